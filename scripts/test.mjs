@@ -1,0 +1,71 @@
+// Runs every check in order and ends with one plain line: "N passed, N failed, N skipped".
+// Counts come from the runners' JSON reports; a step that fails without a report counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = 'reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(label, command, args) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function readJson(path) {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function countStep(ok) {
+  if (ok) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+countStep(run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/vitest.json`,
+]);
+const vitest = readJson(`${reports}/vitest.json`);
+if (vitest) {
+  totals.passed += vitest.numPassedTests ?? 0;
+  totals.failed += vitest.numFailedTests ?? 0;
+  totals.skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+  if (!unitOk && !vitest.numFailedTests) totals.failed += 1;
+} else if (!unitOk) {
+  totals.failed += 1;
+}
+
+const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+countStep(buildOk);
+
+if (buildOk) {
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  const pw = readJson(`${reports}/playwright.json`);
+  if (pw?.stats) {
+    totals.passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+    totals.failed += pw.stats.unexpected ?? 0;
+    totals.skipped += pw.stats.skipped ?? 0;
+    if (!e2eOk && !pw.stats.unexpected) totals.failed += 1;
+  } else if (!e2eOk) {
+    totals.failed += 1;
+  }
+} else {
+  console.log('browser tests skipped: the build failed');
+  totals.failed += 1;
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(totals.failed > 0 ? 1 : 0);

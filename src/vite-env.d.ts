@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string;
+  readonly VITE_ANALYTICS_APP_ID?: string;
+  readonly VITE_CHANNEL_ID?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_PROD_API_URL?: string;
+  readonly VITE_TEST_API_URL?: string;
+  readonly VITE_LOCAL_API_URL?: string;
+  readonly VITE_ANALYSIS_URL?: string;
+  readonly VITE_DEFAULT_ANALYSIS_URL?: string;
+  readonly VITE_UPGRADE_URL?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_STORAGE_HOST?: string;
+  readonly VITE_SIGN_SUFFIX?: string;
+  readonly VITE_CUSTOMER_SERVICE_ID?: string;
+  readonly VITE_FILING_NUMBER?: string;
+  readonly VITE_FILING_REGISTER_URL?: string;
+  readonly VITE_SEARCH_ENGINE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
