@@ -1,5 +1,12 @@
 /// <reference types="vite/client" />
 
+/** The package name of package.json, injected at build time. */
+declare const __APP_PACKAGE_NAME__: string;
+/** The package version of package.json, injected at build time. */
+declare const __APP_VERSION__: string;
+/** The build number, from APP_BUILD_NUMBER at build time ("1" without it). */
+declare const __APP_BUILD_NUMBER__: string;
+
 interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_ANALYTICS_APP_ID?: string;

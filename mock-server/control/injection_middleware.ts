@@ -1,0 +1,27 @@
+import type { MiddlewareHandler } from 'hono';
+import { envelope } from '../api/envelope';
+import { controlPrefix, harnessPrefix, isUnder } from '../hosts';
+import type { MockEnv } from '../mock_env';
+import type { MockStore } from '../store/mock_store';
+
+/** Answers a call with the failure a test injected for it, before the real handler sees the call. */
+export function injectionMiddleware(store: MockStore): MiddlewareHandler<MockEnv> {
+  return async (c, next) => {
+    const { path } = c.req;
+    if (isUnder(controlPrefix, path) || isUnder(harnessPrefix, path)) return next();
+    const answer = store.injections.take(c.req.method === 'HEAD' ? 'GET' : c.req.method, path);
+    if (!answer) return next();
+    switch (answer.kind) {
+      case 'network':
+        c.env.incoming.socket.destroy();
+        return new Response(null);
+      case 'status':
+        if (answer.code === undefined) {
+          return c.text(`injected status ${answer.status}`, answer.status as 500);
+        }
+        return c.json(envelope(answer.code, answer.msg ?? '', null), answer.status as 500);
+      case 'code':
+        return c.json(envelope(answer.code, answer.msg, null));
+    }
+  };
+}

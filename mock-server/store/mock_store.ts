@@ -1,0 +1,58 @@
+import { InjectionList } from '../control/injections';
+import { RequestLog } from '../control/request_log';
+import { type JobPhase, MockJob } from './mock_job';
+
+export interface MockStoreOptions {
+  /** Milliseconds since the epoch; tests may pass their own clock. */
+  now?: () => number;
+}
+
+export const defaultSecondsPerStep = 1;
+
+/**
+ * Everything the mock server remembers, in memory. Collections that later routes add belong here too,
+ * each emptied by `reset`.
+ */
+export class MockStore {
+  readonly now: () => number;
+  readonly injections = new InjectionList();
+  readonly requests = new RequestLog();
+  readonly jobs = new Map<string, MockJob>();
+  /** Seconds a job takes for each of its status steps. */
+  secondsPerStep = defaultSecondsPerStep;
+  private lastId = 0;
+
+  constructor(options: MockStoreOptions = {}) {
+    this.now = options.now ?? Date.now;
+  }
+
+  reset(): void {
+    this.injections.clear();
+    this.requests.clear();
+    this.jobs.clear();
+    this.secondsPerStep = defaultSecondsPerStep;
+    this.lastId = 0;
+  }
+
+  /** A fresh id, unique until the next reset. */
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  startJob<T>(kind: string, data: T, steps = 3): MockJob<T> {
+    const job = new MockJob(String(this.nextId()), kind, this.now(), steps, data);
+    this.jobs.set(job.id, job);
+    return job;
+  }
+
+  /** The job with that id; "latest" names the one started last. */
+  job(id: string): MockJob | undefined {
+    if (id === 'latest') return [...this.jobs.values()].at(-1);
+    return this.jobs.get(id);
+  }
+
+  jobPhase(job: MockJob): JobPhase {
+    return job.phase(this.now(), this.secondsPerStep);
+  }
+}
