@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { apiGuard } from './api/api_guard';
+import { streamControl } from './api/stream_control';
 import { controlRoutes } from './control/control_routes';
 import { injectionMiddleware } from './control/injection_middleware';
 import { requestRecorder } from './control/request_recorder';
@@ -38,6 +39,7 @@ export function createMockApp({ store, distDir, harnessDir, quiet = false }: Moc
   app.use('*', injectionMiddleware(store));
 
   app.route(controlPrefix, controlRoutes(store));
+  app.route(`${controlPrefix}/stream`, streamControl(store));
 
   for (const name of hostNames) {
     const host = new Hono<MockEnv>();

@@ -50,6 +50,9 @@ if (vitest) {
 
 const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 countStep(buildOk);
+countStep(
+  run('harness build', 'npx', ['vite', 'build', '-c', 'vite.harness.config.ts', '--logLevel', 'warn']),
+);
 
 if (buildOk) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);

@@ -1,12 +1,15 @@
 import type { MiddlewareHandler } from 'hono';
 import type { MockDeps, MockEnv } from '../mock_env';
+import { refuseBadSignature } from './signature_guard';
 
 /**
  * Runs before every API handler and checks the call as the real server does (the signature of its
  * parameters, the token). A call it refuses gets the server's error envelope and reaches no handler.
  */
 export function apiGuard(_deps: MockDeps): MiddlewareHandler<MockEnv> {
-  return async (_c, next) => {
+  return async (c, next) => {
+    const refused = await refuseBadSignature(c);
+    if (refused) return refused;
     await next();
   };
 }

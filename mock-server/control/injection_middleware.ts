@@ -22,6 +22,11 @@ export function injectionMiddleware(store: MockStore): MiddlewareHandler<MockEnv
         return c.json(envelope(answer.code, answer.msg ?? '', null), answer.status as 500);
       case 'code':
         return c.json(envelope(answer.code, answer.msg, null));
+      case 'badBody':
+        return c.html('<html><body>502 Bad Gateway</body></html>');
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, answer.ms));
+        return next();
     }
   };
 }

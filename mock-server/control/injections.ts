@@ -14,7 +14,10 @@ export interface Injection {
   msg?: string;
   /** The HTTP status of the answer; implies failure "status". */
   status?: number;
-  failure?: 'network' | 'status';
+  /** "badBody": HTTP 200 with a body that is not JSON; "delay": the real answer, `delayMs` late. */
+  failure?: 'network' | 'status' | 'badBody' | 'delay';
+  /** How late a "delay" answers; 1000 ms when absent. */
+  delayMs?: number;
   /** How many calls it answers; 1 when absent. */
   times?: number;
 }
@@ -22,9 +25,13 @@ export interface Injection {
 export type InjectedAnswer =
   | { kind: 'network' }
   | { kind: 'status'; status: number; code?: number; msg?: string }
-  | { kind: 'code'; code: number; msg: string };
+  | { kind: 'code'; code: number; msg: string }
+  | { kind: 'badBody' }
+  | { kind: 'delay'; ms: number };
 
 export const defaultInjectedMsg = '服务异常';
+
+const injectedFailures: readonly string[] = ['network', 'status', 'badBody', 'delay'];
 
 interface Pending {
   injection: Injection;
@@ -64,6 +71,8 @@ export class InjectionList {
 
 function answerOf(injection: Injection): InjectedAnswer {
   if (injection.failure === 'network') return { kind: 'network' };
+  if (injection.failure === 'badBody') return { kind: 'badBody' };
+  if (injection.failure === 'delay') return { kind: 'delay', ms: injection.delayMs ?? 1000 };
   if (injection.failure === 'status' || injection.status !== undefined) {
     return { kind: 'status', status: injection.status ?? 500, code: injection.code, msg: injection.msg };
   }
@@ -74,7 +83,7 @@ function answerOf(injection: Injection): InjectedAnswer {
 export function parseInjection(value: unknown): Injection | string {
   if (typeof value !== 'object' || value === null) return 'the body must be a JSON object';
   const raw = value as Record<string, unknown>;
-  const { path, method, code, msg, status, failure, times } = raw;
+  const { path, method, code, msg, status, failure, times, delayMs } = raw;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     return '"method" must be an HTTP method';
@@ -87,8 +96,14 @@ export function parseInjection(value: unknown): Injection | string {
   ) {
     return '"status" must be an HTTP status from 200 to 599';
   }
-  if (failure !== undefined && failure !== 'network' && failure !== 'status') {
-    return '"failure" must be "network" or "status"';
+  if (failure !== undefined && !injectedFailures.includes(failure as string)) {
+    return `"failure" must be one of ${injectedFailures.join(', ')}`;
+  }
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 600_000)
+  ) {
+    return '"delayMs" must be a whole number of milliseconds from 0 to 600000';
   }
   if (
     times !== undefined &&
@@ -107,5 +122,6 @@ export function parseInjection(value: unknown): Injection | string {
     status: status as number | undefined,
     failure: failure as Injection['failure'],
     times: times as number | undefined,
+    delayMs: delayMs as number | undefined,
   };
 }

@@ -1,3 +1,4 @@
+import type { StreamScript } from '../api/stream_script';
 import type { JobOutcome, JobPhase } from '../store/mock_job';
 import type { Injection } from './injections';
 import type { RecordedRequest } from './request_log';
@@ -33,6 +34,11 @@ export class MockControlClient {
 
   async inject(injection: Injection): Promise<void> {
     await this.call('POST', '/inject', injection);
+  }
+
+  /** Plans how the next streamed answer(s) are written. */
+  async stream(script: StreamScript): Promise<void> {
+    await this.call('POST', '/stream', script);
   }
 
   async requests(path?: string): Promise<RecordedRequest[]> {

@@ -1,3 +1,4 @@
+import { StreamScripts } from '../api/stream_script';
 import { InjectionList } from '../control/injections';
 import { RequestLog } from '../control/request_log';
 import { type JobPhase, MockJob } from './mock_job';
@@ -18,6 +19,8 @@ export class MockStore {
   readonly injections = new InjectionList();
   readonly requests = new RequestLog();
   readonly jobs = new Map<string, MockJob>();
+  /** How the next streamed answers are written. */
+  readonly streams = new StreamScripts();
   /** Seconds a job takes for each of its status steps. */
   secondsPerStep = defaultSecondsPerStep;
   private lastId = 0;
@@ -30,6 +33,7 @@ export class MockStore {
     this.injections.clear();
     this.requests.clear();
     this.jobs.clear();
+    this.streams.clear();
     this.secondsPerStep = defaultSecondsPerStep;
     this.lastId = 0;
   }

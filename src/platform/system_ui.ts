@@ -1,6 +1,8 @@
 /** The system bars' style; in a browser the `theme-color` meta element colours the browser's bars. */
 export interface SystemUiPort {
   setThemeColor(cssColor: string): void;
+  /** The most bytes of decoded images the renderer keeps. */
+  setImageCacheLimit(bytes: number): void;
 }
 
 export function createWebSystemUi(): SystemUiPort {
@@ -14,13 +16,20 @@ export function createWebSystemUi(): SystemUiPort {
       }
       meta.content = cssColor;
     },
+    // A browser sizes its own decoded-image cache; a page cannot set it.
+    setImageCacheLimit() {},
   };
 }
 
 export class FakeSystemUi implements SystemUiPort {
   themeColor: string | undefined;
+  imageCacheLimit: number | undefined;
 
   setThemeColor(cssColor: string): void {
     this.themeColor = cssColor;
+  }
+
+  setImageCacheLimit(bytes: number): void {
+    this.imageCacheLimit = bytes;
   }
 }

@@ -1,0 +1,87 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockControlClient } from '../control/mock_control_client';
+import { type MockServer, startMockServer } from '../server';
+import { mockSignSuffix, signedText, signOf } from './signature';
+import { answerEvents, chunksOf } from './stream_family';
+
+const events = answerEvents({ text: '你好，世界🌍!', id: 7 });
+const joined = (chunks: Uint8Array[][]) => Buffer.concat(chunks.flat()).toString('utf8');
+
+describe('chunk shapes', () => {
+  it('cut the same body differently', () => {
+    const plain = joined(chunksOf(events, 'event'));
+    expect(plain).toBe(
+      'data: {"text":"你好，世","id":7}\n\ndata: {"text":"界🌍!","id":7}\n\ndata: [DONE]\n\n',
+    );
+    for (const shape of ['merged', 'split', 'midCharacter'] as const) {
+      expect(joined(chunksOf(events, shape))).toBe(plain);
+    }
+    expect(chunksOf(events, 'merged').flat()).toHaveLength(1);
+  });
+
+  it('cuts inside a character for "midCharacter"', () => {
+    const [first] = chunksOf(events, 'midCharacter')[0] ?? [];
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(first)).toThrow();
+  });
+});
+
+describe('streamed endpoints', () => {
+  let server: MockServer;
+  let control: MockControlClient;
+  const base = { udid: 'd', timestamp: '1', version: '1.0.0' };
+
+  beforeAll(async () => {
+    server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
+    control = new MockControlClient(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => control.reset());
+
+  function ask(fields: Record<string, string>, sign?: string): Promise<Response> {
+    const body = new FormData();
+    const formSign =
+      sign ??
+      createHash('md5')
+        .update(signedText(fields, 50) + mockSignSuffix)
+        .digest('hex');
+    for (const [key, value] of Object.entries({ ...fields, sign: formSign })) body.append(key, value);
+    return fetch(`${server.url}/api/conversation/send`, {
+      method: 'POST',
+      headers: { ...base, sign: signOf(base) },
+      body,
+    });
+  }
+
+  it('writes the scripted text as events and ends with [DONE]', async () => {
+    await control.stream({ text: '好的', reasoning: '想', shape: 'split' });
+    const text = await (await ask({ content: '问', groupId: '12', isDeep: 'true' })).text();
+    const lines = text.split('\n\n').filter(Boolean);
+    expect(lines.at(-1)).toBe('data: [DONE]');
+    expect(lines.slice(0, -1).map((line) => JSON.parse(line.slice(6)))).toEqual([
+      { text: '想', id: expect.any(Number), isReason: true, groupId: 12 },
+      { text: '好的', id: expect.any(Number), groupId: 12 },
+    ]);
+  });
+
+  it('answers an error body without events', async () => {
+    await control.stream({ error: { code: 2001, msg: '模型繁忙' } });
+    expect(await (await ask({ content: '问' })).text()).toBe('{"code":2001,"msg":"模型繁忙"}');
+  });
+
+  it('refuses a form whose signature does not match', async () => {
+    const text = await (await ask({ content: '问' }, 'f'.repeat(32))).text();
+    expect(text).not.toContain('data: ');
+    expect(JSON.parse(text).code).toBe(1005);
+  });
+
+  it('drops the connection mid-answer', async () => {
+    await control.stream({ text: '一二三四五六七八九十', closeAfter: 1 });
+    const answer = await ask({ content: '问' });
+    await expect(answer.text()).rejects.toThrow();
+  });
+
+  it('rejects a bad script', async () => {
+    await expect(control.stream({ shape: 'zigzag' as 'event' })).rejects.toThrow(/shape/);
+  });
+});

@@ -1,0 +1,186 @@
+import type { Context } from 'hono';
+import type { MockEnv } from '../mock_env';
+import type { RouteFamily } from '../route_family';
+import type { MockStore } from '../store/mock_store';
+import { badSignCode, badSignMsg, formSignatureMatches } from './signature';
+import type { StreamScript } from './stream_script';
+
+/** The event lines of a streamed answer, as the real server writes them. */
+export interface AnswerEvent {
+  text: string;
+  id?: number;
+  isReason?: boolean;
+  groupId?: number;
+}
+
+const encoder = new TextEncoder();
+const defaultPauseMs = 10;
+const piecePoints = 4;
+
+/** The AI answers that arrive as chunked "data: " events: story writing, chat, camera, slide-deck outline. */
+export const streamFamily: RouteFamily = {
+  host: 'api',
+  register(api, { store }) {
+    api.post('/chat/send', (c) =>
+      answer(c, store, (fields) => ({
+        text: `围绕“${fields.subject ?? ''}”，小镇的清晨升起薄雾🌫️，主角推开门，故事由此展开。`,
+      })),
+    );
+    api.post('/conversation/send', (c) =>
+      answer(c, store, (fields) => ({
+        text: `关于“${fields.content ?? ''}”，这是我的回答：先想清楚目标，再一步步去做。😊`,
+        reasoning: fields.isDeep === 'true' ? '先理解问题，再组织答案。' : undefined,
+        id: store.nextId(),
+        groupId: fields.groupId ? Number(fields.groupId) : store.nextId(),
+      })),
+    );
+    api.post('/conversation/stream/zhipu/send', (c) =>
+      answer(c, store, (fields) => ({
+        text: `照片里能看到${fields.imageUrl ? '明亮的画面' : '一段文字'}，我的建议是多拍几张对比。📷`,
+        id: store.nextId(),
+      })),
+    );
+    api.post('/conversation/stream/ppt', (c) =>
+      answer(c, store, (fields) => ({
+        text: `# ${fields.content ?? '演示文稿'}\n## 背景\n## 方案\n## 总结`,
+        id: store.nextId(),
+      })),
+    );
+  },
+};
+
+interface PlannedAnswer {
+  text: string;
+  reasoning?: string;
+  id?: number;
+  groupId?: number;
+}
+
+async function answer(
+  c: Context<MockEnv>,
+  store: MockStore,
+  plan: (fields: Record<string, string>) => PlannedAnswer,
+): Promise<Response> {
+  const fields = await formFields(c);
+  const script = store.streams.take();
+  if (!formSignatureMatches(fields)) return errorBody({ code: badSignCode, msg: badSignMsg });
+  if (script.error) return errorBody(script.error);
+  const planned = plan(fields);
+  const events = answerEvents({
+    ...planned,
+    text: script.text ?? planned.text,
+    reasoning: script.reasoning ?? planned.reasoning,
+  });
+  return streamEvents(c, events, script);
+}
+
+async function formFields(c: Context<MockEnv>): Promise<Record<string, string>> {
+  const fields: Record<string, string> = {};
+  try {
+    const body = await c.req.parseBody({ all: true });
+    for (const [key, value] of Object.entries(body)) {
+      const last = Array.isArray(value) ? value.at(-1) : value;
+      if (typeof last === 'string') fields[key] = last;
+    }
+  } catch {}
+  return fields;
+}
+
+/** The answer cut into small pieces of whole characters, reasoning first. */
+export function answerEvents({ text, reasoning, id, groupId }: PlannedAnswer): AnswerEvent[] {
+  const events: AnswerEvent[] = [];
+  const add = (whole: string, isReason: boolean) => {
+    const points = [...whole];
+    for (let at = 0; at < points.length; at += piecePoints) {
+      const event: AnswerEvent = { text: points.slice(at, at + piecePoints).join('') };
+      if (id !== undefined) event.id = id;
+      if (isReason) event.isReason = true;
+      if (groupId !== undefined) event.groupId = groupId;
+      events.push(event);
+    }
+  };
+  if (reasoning) add(reasoning, true);
+  add(text, false);
+  return events;
+}
+
+function eventLine(event: AnswerEvent | '[DONE]'): Uint8Array {
+  return encoder.encode(`data: ${typeof event === 'string' ? event : JSON.stringify(event)}\n\n`);
+}
+
+/** The chunks the body is written in, as the script's shape cuts the events. */
+export function chunksOf(events: readonly AnswerEvent[], shape: StreamScript['shape']): Uint8Array[][] {
+  const lines = events.map(eventLine);
+  switch (shape) {
+    case 'merged':
+      return [[concat([...lines, eventLine('[DONE]')])]];
+    case 'split':
+      return [...lines.map((line) => cutAt(line, Math.floor(line.length / 2))), [eventLine('[DONE]')]];
+    case 'midCharacter':
+      return [...lines.map((line) => cutAt(line, insideCharacter(line))), [eventLine('[DONE]')]];
+    default:
+      return [...lines.map((line) => [line]), [eventLine('[DONE]')]];
+  }
+}
+
+/** One event's chunks: the line cut at `at`. */
+function cutAt(line: Uint8Array, at: number): Uint8Array[] {
+  return [line.subarray(0, at), line.subarray(at)];
+}
+
+/** A cut just after the first byte of the first multi-byte character, or the middle when there is none. */
+function insideCharacter(line: Uint8Array): number {
+  const lead = line.findIndex((byte) => byte >= 0xc0);
+  return lead < 0 ? Math.floor(line.length / 2) : lead + 1;
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.length;
+  }
+  return whole;
+}
+
+function streamEvents(c: Context<MockEnv>, events: AnswerEvent[], script: StreamScript): Response {
+  const groups = chunksOf(events, script.shape);
+  const pause = script.pauseMs ?? defaultPauseMs;
+  let stopped = false;
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      let sent = 0;
+      for (const group of groups) {
+        for (const chunk of group) {
+          if (stopped) return;
+          controller.enqueue(chunk);
+          await sleep(pause);
+        }
+        sent += 1;
+        if (script.closeAfter !== undefined && sent >= script.closeAfter) {
+          c.env.incoming.socket.destroy();
+          return;
+        }
+      }
+      if (!stopped) controller.close();
+    },
+    cancel() {
+      stopped = true;
+    },
+  });
+  return new Response(body, {
+    headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' },
+  });
+}
+
+/** The server's answer when it refuses the question: a JSON error and no event. */
+function errorBody(error: { code?: number; msg?: string }): Response {
+  return new Response(JSON.stringify({ code: error.code ?? 500, msg: error.msg ?? '服务异常' }), {
+    headers: { 'content-type': 'text/event-stream; charset=utf-8' },
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { decodedImageCacheBytes, runAppZoned, startUp } from './bootstrap';
+import { Environment } from './environment';
+import { Flavor } from './flavor/flavor';
+import { createFakePlatform, type FakePlatform, installPlatform } from './platform/platform';
+import { eventManager } from './services/event_manager';
+import { localeManager } from './services/locale_manager';
+import { serviceRegistry } from './services/service_registry';
+import { installErrorHooks } from './toolkit/error_hooks';
+
+let fake: FakePlatform;
+let restore: () => void;
+let container: HTMLElement;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  restore = installPlatform(fake);
+  Environment.reset();
+  serviceRegistry.reset();
+  container = document.createElement('div');
+  container.id = 'app';
+  document.body.append(container);
+});
+afterEach(() => {
+  installErrorHooks()();
+  container.remove();
+  restore();
+});
+
+it('ends at a failing step: nothing is mounted, the splash stays and the flavour is not stored', async () => {
+  fake.prefs.open = async () => {
+    throw new Error('The preference store cannot be opened');
+  };
+  const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+  runAppZoned(Flavor.fromSettings());
+  await act(async () => {});
+  expect(printed).toHaveBeenCalledTimes(1);
+  expect(container.childElementCount).toBe(0);
+  expect(fake.splash).toMatchObject({ preserved: true, removed: false });
+  expect(() => Flavor.global).toThrow();
+});
+
+it('prepares the platform, the environment and the singletons before the view tree starts', async () => {
+  const flavor = Flavor.fromSettings();
+  const root = await act(() => startUp(flavor, { container }));
+  expect(fake.systemUi.imageCacheLimit).toBe(decodedImageCacheBytes);
+  expect(fake.orientation.portraitLocks).toBe(1);
+  expect(fake.splash).toMatchObject({ preserved: true, removed: false });
+  expect(Environment.channelId).toBeDefined();
+  expect(localeManager().localizations?.copySuccess).toBe('复制成功');
+  expect(eventManager()).toBe(eventManager());
+  expect(Flavor.global).toBe(flavor);
+  act(() => root.unmount());
+});

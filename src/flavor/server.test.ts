@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { Flavor } from './flavor';
+import { Server, serverPreferenceKey } from './server';
+import { settings } from './settings';
+
+let fake: FakePlatform;
+let restore: () => void;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  restore = installPlatform(fake);
+  Flavor.global = Flavor.fromSettings();
+});
+afterEach(() => restore());
+
+const prod = () => Flavor.global.server;
+
+describe('Server.current', () => {
+  it.each([
+    { case: 'no preference', stored: undefined },
+    { case: 'an empty preference', stored: '' },
+  ])('with $case is the prod server', async ({ stored }) => {
+    if (stored !== undefined) await fake.prefs.set(serverPreferenceKey, stored);
+    expect(Server.current().name).toBe('prod');
+    expect(Server.current()).toBe(prod());
+  });
+
+  it('fills in the default addresses a stored server lacks', async () => {
+    await fake.prefs.set(
+      serverPreferenceKey,
+      JSON.stringify({ name: 'mine', api_url: 'http://10.0.0.2:10024/' }),
+    );
+    const server = Server.current();
+    expect(server.toJson()).toEqual({
+      name: 'mine',
+      api_url: 'http://10.0.0.2:10024/',
+      analysis_url: settings.defaultAnalysisUrl,
+      upgrade_url: settings.upgradeUrl,
+    });
+  });
+
+  it.each([
+    ['not JSON', '{name:'],
+    ['a list', '[]'],
+    ['a number for the name', JSON.stringify({ name: 1, api_url: 'http://x/' })],
+    ['no api_url', JSON.stringify({ name: 'x' })],
+  ])('with %s falls back to the default and removes the stored value', async (_case, stored) => {
+    await fake.prefs.set(serverPreferenceKey, stored);
+    expect(Server.current()).toBe(prod());
+    await Promise.resolve();
+    expect(fake.prefs.has(serverPreferenceKey)).toBe(false);
+  });
+
+  it('answers what changeServer stored', async () => {
+    const local = Flavor.global.servers[2]!;
+    await Server.changeServer(local);
+    expect(Server.current().equals(local)).toBe(true);
+    expect(JSON.parse(fake.prefs.getString(serverPreferenceKey)!)).toEqual(local.toJson());
+  });
+});
+
+it('lists the built-in servers prod, test and local', () => {
+  expect(Flavor.global.servers.map((server) => server.name)).toEqual(['prod', 'test', 'local']);
+});

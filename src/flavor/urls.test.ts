@@ -1,0 +1,25 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Environment } from '../environment';
+import { createFakePlatform, installPlatform } from '../platform/platform';
+import { Flavor } from './flavor';
+import { settings } from './settings';
+import { Urls } from './urls';
+
+let restore: () => void;
+
+beforeEach(async () => {
+  restore = installPlatform(createFakePlatform());
+  Environment.reset();
+  await Environment.initFirst();
+  Flavor.global = Flavor.fromSettings();
+});
+afterEach(() => restore());
+
+it('carries the channel only on the privacy address', () => {
+  const urls = Urls.current;
+  expect(urls.privacy).toBe(`${settings.webHost}/pages/qev/privacy?channel=${settings.channelId}`);
+  for (const address of [urls.protocol, urls.zhuxiao, urls.shareLink, urls.contact, urls.videoProtocol]) {
+    expect(address.startsWith(`${settings.webHost}/pages/qev/`)).toBe(true);
+    expect(address).not.toContain('?');
+  }
+});

@@ -1,0 +1,49 @@
+import { expect, it } from 'vitest';
+import { BroadcastStream } from './broadcast_stream';
+
+function source(values: number[]) {
+  let cancelled = false;
+  const stream = new ReadableStream<number>({
+    async pull(controller) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const next = values.shift();
+      if (next === undefined) controller.close();
+      else controller.enqueue(next);
+    },
+    cancel() {
+      cancelled = true;
+    },
+  });
+  return { stream, cancelled: () => cancelled };
+}
+
+it('hands every value to each listener and ends each one', async () => {
+  const { stream } = source([1, 2, 3]);
+  const broadcast = new BroadcastStream(stream);
+  const heard: string[] = [];
+  const ended = (name: string) =>
+    new Promise<void>((resolve) =>
+      broadcast.listen({ onData: (value) => heard.push(`${name}${value}`), onDone: resolve }),
+    );
+  await Promise.all([ended('a'), ended('b')]);
+  expect(heard).toEqual(['a1', 'b1', 'a2', 'b2', 'a3', 'b3']);
+});
+
+it('cancels the source when the last listener cancels', async () => {
+  const { stream, cancelled } = source(Array.from({ length: 100 }, (_, index) => index + 1));
+  const broadcast = new BroadcastStream(stream);
+  const heard: number[] = [];
+  const first = broadcast.listen({ onData: () => {} });
+  const second = broadcast.listen({
+    onData: (value) => {
+      heard.push(value);
+      if (value === 2) second.cancel();
+    },
+  });
+  await new Promise((resolve) => setTimeout(resolve, 40));
+  expect(heard).toEqual([1, 2]);
+  expect(cancelled()).toBe(false);
+  first.cancel();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(cancelled()).toBe(true);
+});

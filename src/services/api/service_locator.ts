@@ -1,0 +1,202 @@
+import { Server } from '../../flavor/server';
+import { eventManager, TokenExpireEvent } from '../event_manager';
+import { fileStore } from '../file_store';
+import { getBaseHeaders } from './base_headers';
+import { BroadcastStream } from './broadcast_stream';
+import { Entity } from './entity';
+import { formFromFields } from './form_fields';
+import { handleGlobalException } from './global_exception';
+import { defaultTimeouts, HttpClient, type HttpResponse, type Timeouts } from './http_client';
+import { serverInterceptors } from './interceptors';
+import { ParamEncryptor, type SignValue } from './param_encryptor';
+import { isFullAddress, type QueryMap } from './request_address';
+import { ServiceException } from './service_exception';
+
+/** Turns the decoded "data" of an answer into its record. */
+export type FromJson<T> = (json: unknown) => T;
+
+/** A JSON body (object or list) or a multipart form of fields and files. */
+export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[] | FormData;
+
+export interface JsonCallOptions {
+  queries?: QueryMap;
+}
+
+export interface BodyCallOptions extends JsonCallOptions {
+  body?: RequestBody;
+}
+
+const tokenExpiredCodes = new Set([1002, 1003]);
+
+/**
+ * The one way the app talks to its API server. Every call builds a client of its own on the address of
+ * the server that is current when the call starts, so a server switch, a sign-in or a sign-out applies
+ * from the next call on.
+ */
+export const ServiceLocator = {
+  /** The time limits of every client; tests shorten them. */
+  timeouts: defaultTimeouts as Timeouts,
+
+  getBaseHeaders,
+  handleGlobalException,
+
+  async jsonGet<T>(
+    fromJson: FromJson<T>,
+    path: string,
+    { queries }: JsonCallOptions = {},
+  ): Promise<Entity<T>> {
+    const client = serverClient();
+    const headers = signedHeaders(client, path, { queries });
+    const response = await client.send('GET', path, { queries, headers });
+    return jsonResp(response, fromJson, false);
+  },
+
+  async jsonPost<T>(
+    fromJson: FromJson<T>,
+    path: string,
+    { body, queries, silent = false }: BodyCallOptions & { silent?: boolean } = {},
+  ): Promise<Entity<T>> {
+    return sendJson('POST', fromJson, path, { body, queries }, silent);
+  },
+
+  async jsonPut<T>(fromJson: FromJson<T>, path: string, options: BodyCallOptions = {}): Promise<Entity<T>> {
+    return sendJson('PUT', fromJson, path, options, false);
+  },
+
+  /** A multipart POST; the form's fields take no part in the header signature. */
+  async upload<T>(
+    formData: FormData,
+    fromJson: FromJson<T>,
+    path: string,
+    options: JsonCallOptions = {},
+  ): Promise<Entity<T>> {
+    return sendJson('POST', fromJson, path, { body: formData, queries: options.queries }, false);
+  },
+
+  /**
+   * A JSON answer from an address off the API host (a static file of the web or storage host): a plain GET
+   * without the API's headers or signature, read as an envelope like any other answer.
+   */
+  async getPlainJson<T>(fromJson: FromJson<T>, url: string): Promise<Entity<T>> {
+    if (!isFullAddress(url)) throw new TypeError(`Not an http(s) address: ${url}`);
+    const client = new HttpClient({ interceptors: serverInterceptors(), timeouts: ServiceLocator.timeouts });
+    return jsonResp(await client.send('GET', url), fromJson, false);
+  },
+
+  /**
+   * The form of a streamed request: fields whose value is absent are left out, the rest are signed with
+   * `ParamEncryptor.encrypt` and sent as texts.
+   */
+  streamForm(fields: Readonly<Record<string, SignValue>>): FormData {
+    const present: Record<string, SignValue> = {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== null && value !== undefined) present[key] = value;
+    }
+    return formFromFields(ParamEncryptor.encrypt(present));
+  },
+
+  /** POSTs `body` and answers the answer's bytes as they arrive. `cancelToken` stops the transfer. */
+  async stream(
+    body: FormData | string,
+    cancelToken: AbortSignal | undefined,
+    contentType: string,
+    path: string,
+  ): Promise<BroadcastStream<Uint8Array>> {
+    return (await ServiceLocator.streamPost(body, contentType, path, { cancelToken })).stream;
+  },
+
+  /** As `stream`, with the client used; closing the client ends the transfer. */
+  async streamPost(
+    body: FormData | string,
+    contentType: string,
+    path: string,
+    { cancelToken }: { cancelToken?: AbortSignal } = {},
+  ): Promise<{ client: HttpClient; stream: BroadcastStream<Uint8Array> }> {
+    const client = serverClient(contentType);
+    const headers = signedHeaders(client, path, { body });
+    const response = await client.send('POST', path, { headers, body, signal: cancelToken });
+    return { client, stream: new BroadcastStream(response.stream()) };
+  },
+
+  /**
+   * GETs `url` and keeps the body at `savePath`, reporting (received, total) with total -1 when the server
+   * sends no length. Nothing is kept unless the whole body arrived. Only http(s) addresses are fetched, and
+   * only the API host gets the base headers.
+   */
+  async download(
+    onProgress: (received: number, total: number) => void,
+    savePath: string,
+    url: string,
+  ): Promise<void> {
+    if (!isFullAddress(url)) throw new TypeError(`Only http(s) addresses are downloaded: ${url}`);
+    const client = new HttpClient({ timeouts: ServiceLocator.timeouts });
+    const headers = url.startsWith(Server.current().apiUrl) ? getBaseHeaders() : {};
+    const response = await client.send('GET', url, { headers });
+    const bytes = await response.bytes(onProgress);
+    const type = response.headers.get('content-type') ?? 'application/octet-stream';
+    await fileStore.writeFile(savePath, bytes, type);
+  },
+};
+
+function serverClient(contentType?: string): HttpClient {
+  return new HttpClient({
+    baseUrl: Server.current().apiUrl,
+    interceptors: serverInterceptors(),
+    timeouts: ServiceLocator.timeouts,
+    contentType,
+  });
+}
+
+/** The base headers for a call to the API host; an address off it gets no signature. */
+function signedHeaders(
+  client: HttpClient,
+  path: string,
+  params: { body?: unknown; queries?: QueryMap },
+): Record<string, string> {
+  const base = client.baseUrl;
+  if (isFullAddress(path) && (base === undefined || !path.startsWith(base))) return {};
+  return getBaseHeaders(undefined, params);
+}
+
+async function sendJson<T>(
+  method: 'POST' | 'PUT',
+  fromJson: FromJson<T>,
+  path: string,
+  { body, queries }: BodyCallOptions,
+  silent: boolean,
+): Promise<Entity<T>> {
+  const client = serverClient();
+  const headers = signedHeaders(client, path, { body, queries });
+  const wire = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
+  const response = await client.send(method, path, { queries, headers, body: wire });
+  return jsonResp(response, fromJson, silent);
+}
+
+/**
+ * Unwraps the envelope. Code 0 answers it. 1002 and 1003 tell the session that the token expired and
+ * then fail the call, so that no caller takes them for a success. Any other code fails with a
+ * `ServiceException`, after the global reaction unless the call is silent; a reaction that answers false
+ * (1001, no data) lets the envelope through.
+ */
+async function jsonResp<T>(
+  response: HttpResponse,
+  fromJson: FromJson<T>,
+  silent: boolean,
+): Promise<Entity<T>> {
+  const body = await response.json();
+  if (body === undefined || body === null) throw ServiceException.bodyIsNull;
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError(
+      `The answer is not a JSON object but ${Array.isArray(body) ? 'a list' : typeof body}`,
+    );
+  }
+  const entity = Entity.fromJson(body as Record<string, unknown>, fromJson);
+  if (tokenExpiredCodes.has(entity.code)) {
+    eventManager().publish(new TokenExpireEvent());
+    throw new ServiceException(entity.code, entity.msg);
+  }
+  if (entity.code === 0) return entity;
+  const exception = new ServiceException(entity.code, entity.msg);
+  if (silent || (await ServiceLocator.handleGlobalException(exception))) throw exception;
+  return entity;
+}

@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { TokenManager } from './token_manager';
+
+let fake: FakePlatform;
+let restore: () => void;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  restore = installPlatform({ prefs: fake.prefs });
+});
+afterEach(() => restore());
+
+it('keeps the token under "jwt.token" exactly as issued, and clears it', async () => {
+  expect(TokenManager.getToken()).toBeUndefined();
+  await TokenManager.setToken(' eyJ.a.b ');
+  expect(fake.prefs.storage.getItem('jwt.token')).toBe('" eyJ.a.b "');
+  expect(TokenManager.getToken()).toBe(' eyJ.a.b ');
+  await TokenManager.clearToken();
+  expect(fake.prefs.has('jwt.token')).toBe(false);
+});
+
+it('keeps the previous token when storing fails', async () => {
+  await TokenManager.setToken('old');
+  fake.prefs.failNextWrites();
+  await expect(TokenManager.setToken('new')).rejects.toThrow();
+  expect(TokenManager.getToken()).toBe('old');
+});

@@ -1,0 +1,173 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { SafetyChangeNotifier } from './safety_change_notifier';
+import { dp } from './screen_adaptation';
+import { useSelector } from './use_listenable';
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastOptions {
+  /** A text is set in the host's text style; any other view draws itself. */
+  content: ReactNode;
+  position?: ToastPosition;
+  /** Logical pixels from the top or bottom edge (30 at the bottom, else 0); for the centre, a shift down. */
+  offset?: number;
+  background?: string;
+  radius?: number;
+  /** Padding of the host's box; by default only around a text. */
+  padding?: string;
+  /** Milliseconds on screen before it fades out. */
+  duration?: number;
+  /** Milliseconds of the fade in and of the fade out. */
+  animationMs?: number;
+}
+
+export interface ToastHandle {
+  dismiss(): void;
+}
+
+export const toastDefaults = {
+  position: 'bottom',
+  offset: 30,
+  background: 'rgba(0, 0, 0, 0.87)',
+  radius: 10,
+  duration: 2300,
+  animationMs: 250,
+} as const;
+
+interface ToastEntry {
+  id: number;
+  content: ReactNode;
+  position: ToastPosition;
+  offset: number;
+  background: string;
+  radius: number;
+  padding: string;
+  animationMs: number;
+  leaving: boolean;
+}
+
+class ToastStore extends SafetyChangeNotifier {
+  entries: readonly ToastEntry[] = [];
+  #nextId = 1;
+
+  show(options: ToastOptions): ToastHandle {
+    const id = this.#nextId++;
+    const isText = typeof options.content === 'string' || typeof options.content === 'number';
+    const position = options.position ?? toastDefaults.position;
+    const entry: ToastEntry = {
+      id,
+      content: options.content,
+      position,
+      offset: options.offset ?? (position === 'bottom' ? toastDefaults.offset : 0),
+      background: options.background ?? toastDefaults.background,
+      radius: options.radius ?? toastDefaults.radius,
+      padding: options.padding ?? (isText ? `${dp(5)} ${dp(10)}` : '0'),
+      animationMs: options.animationMs ?? toastDefaults.animationMs,
+      leaving: false,
+    };
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    const duration = options.duration ?? toastDefaults.duration;
+    const timer = Number.isFinite(duration) ? setTimeout(() => this.dismiss(id), duration) : undefined;
+    return {
+      dismiss: () => {
+        clearTimeout(timer);
+        this.dismiss(id);
+      },
+    };
+  }
+
+  dismiss(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry === undefined || entry.leaving) return;
+    this.entries = this.entries.map((candidate) =>
+      candidate === entry ? { ...candidate, leaving: true } : candidate,
+    );
+    this.notifyListeners();
+    setTimeout(() => {
+      this.entries = this.entries.filter((candidate) => candidate.id !== id);
+      this.notifyListeners();
+    }, entry.animationMs);
+  }
+
+  dismissAll(): void {
+    for (const entry of this.entries) this.dismiss(entry.id);
+  }
+}
+
+const store = new ToastStore();
+
+/** Shows short messages above every page; usable from any code, inside views or not. */
+export const toastHost = {
+  /** Shows a toast over the ones already showing; it fades out by itself after its duration. */
+  show: (options: ToastOptions): ToastHandle => store.show(options),
+  dismissAll: (): void => store.dismissAll(),
+};
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 960 };
+
+function groupStyle(position: ToastPosition, offset: number): CSSProperties {
+  const column: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 8,
+  };
+  if (position === 'top') return { ...column, top: offset };
+  if (position === 'bottom') return { ...column, bottom: offset };
+  return { ...column, top: 0, bottom: 0, justifyContent: 'center', transform: `translateY(${offset}px)` };
+}
+
+function ToastView({ entry }: { entry: ToastEntry }) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const style: CSSProperties = {
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    background: entry.background,
+    borderRadius: entry.radius,
+    padding: entry.padding,
+    color: '#fff',
+    fontSize: dp(14),
+    textAlign: 'center',
+    opacity: entered && !entry.leaving ? 1 : 0,
+    transition: `opacity ${entry.animationMs}ms ease-in`,
+  };
+  return (
+    <div role="status" aria-live="polite" style={style}>
+      {entry.content}
+    </div>
+  );
+}
+
+const positions: readonly ToastPosition[] = ['top', 'center', 'bottom'];
+
+/** Holds the toasts above `children`; mount it once around the application. */
+export function ToastHost({ children }: { children?: ReactNode }) {
+  const entries = useSelector(store, (toasts) => toasts.entries);
+  return (
+    <>
+      {children}
+      <div style={layerStyle}>
+        {positions.map((position) => {
+          const group = entries.filter((entry) => entry.position === position);
+          if (group.length === 0) return null;
+          // Toasts of one position share the offset of the first one showing.
+          return (
+            <div key={position} style={groupStyle(position, group[0]!.offset)}>
+              {group.map((entry) => (
+                <ToastView key={entry.id} entry={entry} />
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}
