@@ -1,13 +1,30 @@
 import { expect, test } from './fixtures';
 
 test('the served app opens on the splash in the phone frame', async ({ page }) => {
-  await page.goto('/');
+  // The start-up steps take the native splash away; holding the application's script back keeps it up.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
 
-  const splash = page.getByRole('img', { name: 'AI Qev' });
+  const splash = page.locator('#splash');
   await expect(splash).toBeVisible();
+  await expect(splash).toHaveAccessibleName('AI Qev');
   expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
   await expect(splash.getByText('AI Qev')).toBeVisible();
 
   await page.screenshot({ path: 'test-results/splash.png' });
+
+  // Then the first step takes it away, and the splash picture of the home page stands under the consent.
+  release();
+  await expect(splash).toHaveCount(0);
+  await expect(page.locator('[data-splash-preview]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '用户协议与隐私政策' })).toBeVisible();
 });

@@ -40,6 +40,12 @@ export function createMockApp({ store, distDir, harnessDir, quiet = false }: Moc
 
   app.route(controlPrefix, controlRoutes(store));
   app.route(`${controlPrefix}/stream`, streamControl(store));
+  for (const family of routeFamilies) {
+    if (!family.control) continue;
+    const control = new Hono<MockEnv>();
+    family.control(control, deps);
+    app.route(controlPrefix, control);
+  }
 
   for (const name of hostNames) {
     const host = new Hono<MockEnv>();

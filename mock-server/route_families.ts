@@ -1,10 +1,50 @@
+import { analyticsEventFamily } from './analytics/event_family';
+import { catalogueFamily } from './api/catalogue_family';
+import { comConfFamily } from './api/com_conf_family';
+import { cosConfigFamily } from './api/cos_config_family';
 import { echoFamily } from './api/echo_family';
+import { guideFamily } from './api/guide_family';
+import { homeFamily } from './api/home_family';
+import { recordRetryFamily } from './api/record_retry_family';
 import { streamFamily } from './api/stream_family';
+import { textVerificationFamily } from './api/text_verification_family';
+import { toolsVideoFamily } from './api/tools_video_family';
+import { uploadedFileRoutes, uploadFamily } from './api/upload_family';
+import { userFamily } from './api/user_family';
+import { userHistoryFamily } from './api/user_history_family';
+import { cloudFileRoutes, cloudUploadFamily } from './cloud/cloud_upload_family';
+import { apkRoutes } from './media/apk_routes';
 import { mediaRoutes } from './media/media_routes';
 import type { RouteFamily } from './route_family';
+import { upgradeFamily } from './upgrade/upgrade_family';
+import { optionsFileFamily } from './web/options_file_family';
+import { qevPagesFamily } from './web/qev_pages_family';
 
 /**
  * Every endpoint family of the mock server. A feature adds its module (API families live in api/, one
  * module a family) and lists it here.
  */
-export const routeFamilies: readonly RouteFamily[] = [mediaRoutes, echoFamily, streamFamily];
+export const routeFamilies: readonly RouteFamily[] = [
+  mediaRoutes,
+  apkRoutes,
+  upgradeFamily,
+  cosConfigFamily,
+  cloudUploadFamily,
+  cloudFileRoutes,
+  echoFamily,
+  streamFamily,
+  userFamily,
+  uploadFamily,
+  uploadedFileRoutes,
+  optionsFileFamily,
+  comConfFamily,
+  recordRetryFamily,
+  textVerificationFamily,
+  toolsVideoFamily,
+  analyticsEventFamily,
+  homeFamily,
+  guideFamily,
+  qevPagesFamily,
+  catalogueFamily,
+  userHistoryFamily,
+];

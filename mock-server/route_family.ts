@@ -9,4 +9,6 @@ import type { MockDeps, MockEnv } from './mock_env';
 export interface RouteFamily {
   host: HostName;
   register(app: Hono<MockEnv>, deps: MockDeps): void;
+  /** Adds the family's switches for tests to the control API; paths start after "/__mock". */
+  control?(control: Hono<MockEnv>, deps: MockDeps): void;
 }

@@ -9,9 +9,9 @@ mkdirSync(reports, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
-function run(label, command, args) {
+function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
   return result.status === 0;
 }
 
@@ -48,7 +48,8 @@ if (vitest) {
   totals.failed += 1;
 }
 
-const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+// The browser tests need the test-only hooks, which only a build with this flag contains.
+const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E_HOOKS: '1' });
 countStep(buildOk);
 countStep(
   run('harness build', 'npx', ['vite', 'build', '-c', 'vite.harness.config.ts', '--logLevel', 'warn']),

@@ -46,7 +46,8 @@ it('prepares the platform, the environment and the singletons before the view tr
   const root = await act(() => startUp(flavor, { container }));
   expect(fake.systemUi.imageCacheLimit).toBe(decodedImageCacheBytes);
   expect(fake.orientation.portraitLocks).toBe(1);
-  expect(fake.splash).toMatchObject({ preserved: true, removed: false });
+  // Kept up by the start-up; the home page's first start-up step takes it away once the tree runs.
+  expect(fake.splash.preserved).toBe(true);
   expect(Environment.channelId).toBeDefined();
   expect(localeManager().localizations?.copySuccess).toBe('复制成功');
   expect(eventManager()).toBe(eventManager());

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { Root } from './app/root';
+import { installGlobalReactions } from './component/global_reactions';
 import { Environment } from './environment';
 import { Flavor } from './flavor/flavor';
 import { ThemeColor } from './flavor/theme_color';
@@ -22,6 +23,7 @@ function dropError(error: unknown): void {
 export async function registerSingletons(): Promise<void> {
   registerLocaleManager();
   registerEventManager();
+  installGlobalReactions();
   await localeManager().load();
 }
 

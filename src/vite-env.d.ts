@@ -26,6 +26,11 @@ interface ImportMetaEnv {
   readonly VITE_FILING_NUMBER?: string;
   readonly VITE_FILING_REGISTER_URL?: string;
   readonly VITE_SEARCH_ENGINE_URL?: string;
+  /** The developer page's two sample recordings, a voice and a piece of music. */
+  readonly VITE_TEST_VOICE_URL?: string;
+  readonly VITE_TEST_MUSIC_URL?: string;
+  /** "1" in builds for the browser tests: they get the test-only hooks. */
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -75,6 +75,11 @@ function generate(settings: RouteSettings) {
   return builder ? createPageRoute({ settings, builder }) : null;
 }
 
-const container = document.getElementById('harness');
-if (!container) throw new Error('the #harness element is missing');
-createRoot(container).render(<Navigator onGenerateRoute={generate} />);
+// "?views" shows the application's standard views instead.
+if (new URLSearchParams(window.location.search).has('views')) {
+  void import('./views_harness');
+} else {
+  const container = document.getElementById('harness');
+  if (!container) throw new Error('the #harness element is missing');
+  createRoot(container).render(<Navigator onGenerateRoute={generate} />);
+}

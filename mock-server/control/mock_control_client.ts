@@ -1,5 +1,8 @@
 import type { StreamScript } from '../api/stream_script';
+import type { MockUserSummary } from '../api/user_control';
+import type { AnalyticsReport } from '../store/mock_analytics';
 import type { JobOutcome, JobPhase } from '../store/mock_job';
+import type { UpgradeSwitch } from '../upgrade/upgrade_family';
 import type { Injection } from './injections';
 import type { RecordedRequest } from './request_log';
 
@@ -41,6 +44,18 @@ export class MockControlClient {
     await this.call('POST', '/stream', script);
   }
 
+  /** The accounts of the mock server. */
+  async users(): Promise<MockUserSummary[]> {
+    return (await this.call<{ users: MockUserSummary[] }>('GET', '/users')).users;
+  }
+
+  /** Expires that token, or every token; later calls with it get 1002. Answers how many it expired. */
+  async expireTokens(token?: string): Promise<number> {
+    return (
+      await this.call<{ expired: number }>('POST', '/users/expire', token === undefined ? {} : { token })
+    ).expired;
+  }
+
   async requests(path?: string): Promise<RecordedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
     return (await this.call<{ requests: RecordedRequest[] }>('GET', `/requests${query}`)).requests;
@@ -53,5 +68,26 @@ export class MockControlClient {
   /** Ends a job now; "latest" names the job started last. */
   async settleJob(id: string, outcome: JobOutcome): Promise<void> {
     await this.call('POST', `/jobs/${encodeURIComponent(id)}/settle`, { outcome });
+  }
+
+  /** Replaces the data of the static options file and of "/v1/com/conf"; null answers no data. */
+  async options(sources: { file?: unknown; conf?: unknown }): Promise<void> {
+    await this.call('POST', '/options', sources);
+  }
+
+  /** From now on the text check refuses (8910) every text that holds `text`. */
+  async markTextSensitive(text: string): Promise<void> {
+    await this.call('POST', '/text-verification', { sensitive: text });
+  }
+
+  /** The reports the analytics collector received, all or those of one event. */
+  async analyticsEvents(eventName?: string): Promise<AnalyticsReport[]> {
+    const query = eventName === undefined ? '' : `?event_name=${encodeURIComponent(eventName)}`;
+    return (await this.call<{ events: AnalyticsReport[] }>('GET', `/analytics/events${query}`)).events;
+  }
+
+  /** Makes the update service offer an update (code 102 by default), or none again with `{offer: false}`. */
+  async upgrade(offer: UpgradeSwitch = {}): Promise<void> {
+    await this.call('POST', '/upgrade', offer);
   }
 }

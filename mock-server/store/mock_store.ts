@@ -1,7 +1,14 @@
 import { StreamScripts } from '../api/stream_script';
 import { InjectionList } from '../control/injections';
 import { RequestLog } from '../control/request_log';
+import { MockAnalytics } from './mock_analytics';
+import { MockHistory } from './mock_history';
 import { type JobPhase, MockJob } from './mock_job';
+import { MockRemoteOptions } from './mock_remote_options';
+import { MockTextChecks } from './mock_text_checks';
+import { MockUpgrade } from './mock_upgrade';
+import { MockUploads } from './mock_uploads';
+import { MockUsers } from './mock_users';
 
 export interface MockStoreOptions {
   /** Milliseconds since the epoch; tests may pass their own clock. */
@@ -21,12 +28,28 @@ export class MockStore {
   readonly jobs = new Map<string, MockJob>();
   /** How the next streamed answers are written. */
   readonly streams = new StreamScripts();
+  /** Accounts and their tokens. */
+  readonly users: MockUsers;
+  /** Files the app uploaded. */
+  readonly uploads = new MockUploads();
+  /** The data of the static options file and of "/v1/com/conf". */
+  readonly remoteOptions = new MockRemoteOptions();
+  /** Reports the analytics collector received. */
+  readonly analytics = new MockAnalytics();
+  /** Texts the text check refuses. */
+  readonly textChecks = new MockTextChecks();
+  /** The update the update service offers. */
+  readonly upgrade = new MockUpgrade();
+  /** Every user's creation records. */
+  readonly history: MockHistory;
   /** Seconds a job takes for each of its status steps. */
   secondsPerStep = defaultSecondsPerStep;
   private lastId = 0;
 
   constructor(options: MockStoreOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.users = new MockUsers(this.now);
+    this.history = new MockHistory(this.now);
   }
 
   reset(): void {
@@ -34,6 +57,13 @@ export class MockStore {
     this.requests.clear();
     this.jobs.clear();
     this.streams.clear();
+    this.users.reset();
+    this.history.reset();
+    this.uploads.clear();
+    this.upgrade.clear();
+    this.remoteOptions.reset();
+    this.analytics.clear();
+    this.textChecks.clear();
     this.secondsPerStep = defaultSecondsPerStep;
     this.lastId = 0;
   }

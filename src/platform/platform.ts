@@ -6,6 +6,7 @@ import {
 } from './analytics_channel';
 import { type ApkInstallerPort, createWebApkInstaller, FakeApkInstaller } from './apk_installer';
 import { type AppCloserPort, createWebAppCloser, FakeAppCloser } from './app_closer';
+import { type AudioPlayerPort, createWebAudioPlayerPort, FakeAudioPlayerPort } from './audio_player';
 import { type ClipboardPort, createWebClipboard, FakeClipboard } from './clipboard';
 import { createWebDevice, type DevicePort, FakeDevice } from './device';
 import { FakeKeyboard, type KeyboardPort, WebKeyboard } from './keyboard';
@@ -14,6 +15,7 @@ import { createWebLinks, FakeLinks, type LinksPort } from './links';
 import { createWebOaidChannel, FakeOaidChannel, type OaidChannelPort } from './oaid_channel';
 import { createWebOrientation, FakeOrientation, type OrientationPort } from './orientation';
 import { createWebPermissions, FakePermissions, type PermissionsPort } from './permissions';
+import { createWebPhotoLibrary, FakePhotoLibrary, type PhotoLibraryPort } from './photo_library';
 import { createWebPickers, FakePickers, type PickersPort } from './pickers';
 import { createWebPreferenceStore, FakePreferenceStore, type PreferenceStore } from './preference_store';
 import { createWebReview, FakeReview, type ReviewPort } from './review';
@@ -47,6 +49,8 @@ export interface Platform {
   wechat: WechatPort;
   analyticsChannel: AnalyticsChannelPort;
   oaidChannel: OaidChannelPort;
+  audioPlayer: AudioPlayerPort;
+  photoLibrary: PhotoLibraryPort;
 }
 
 export function createWebPlatform(): Platform {
@@ -72,6 +76,8 @@ export function createWebPlatform(): Platform {
     wechat: createWebWechat(),
     analyticsChannel: createWebAnalyticsChannel(),
     oaidChannel: createWebOaidChannel(),
+    audioPlayer: createWebAudioPlayerPort(),
+    photoLibrary: createWebPhotoLibrary({ pickers: () => platform.pickers }),
   };
 }
 
@@ -117,6 +123,8 @@ export interface FakePlatform extends Platform {
   wechat: FakeWechat;
   analyticsChannel: FakeAnalyticsChannel;
   oaidChannel: FakeOaidChannel;
+  audioPlayer: FakeAudioPlayerPort;
+  photoLibrary: FakePhotoLibrary;
 }
 
 /** A whole platform of fakes, each scriptable; pass it to `installPlatform`. */
@@ -143,5 +151,7 @@ export function createFakePlatform(): FakePlatform {
     wechat: new FakeWechat(),
     analyticsChannel: new FakeAnalyticsChannel(),
     oaidChannel: new FakeOaidChannel(),
+    audioPlayer: new FakeAudioPlayerPort(),
+    photoLibrary: new FakePhotoLibrary(),
   };
 }

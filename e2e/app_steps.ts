@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const tabNames = ['对话', '发现', '想象', '我的'] as const;
+
+/** Starts the page as a returning user: the first start-up completed on an earlier launch. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('key.settings.first.time.open.app', 'false');
+  });
+}
+
+/** Waits for the four tabs of the home page. */
+export async function expectTabs(page: Page): Promise<void> {
+  for (const name of tabNames) await expect(page.getByRole('tab', { name })).toBeVisible();
+}
+
+/** Pushes a route by name through the test-only hook of builds for the browser tests. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page
+    .waitForFunction(() => window.__qevE2e !== undefined, undefined, { timeout: 5000 })
+    .catch(() => {
+      throw new Error('the app has no test hooks: build it with VITE_E2E_HOOKS=1 (npm test does)');
+    });
+  await page.evaluate(
+    ([routeName, routeArgs]) => window.__qevE2e?.pushNamed(routeName as string, routeArgs),
+    [name, args] as const,
+  );
+}
+
+/** The browser's back action, as the phone's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

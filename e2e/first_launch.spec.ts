@@ -1,0 +1,65 @@
+import { expectTabs, pressBack } from './app_steps';
+import { expect, test } from './fixtures';
+
+const consentTitle = '用户协议与隐私政策';
+
+test('a first launch asks for consent, then shows the tabs with a guest signed in', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/');
+  const consent = page.getByRole('heading', { name: consentTitle });
+  await expect(consent).toBeVisible();
+  await expect(page.locator('[data-splash-preview]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/consent.png' });
+
+  await pressBack(page);
+  await page.waitForTimeout(400);
+  await expect(consent).toBeVisible();
+
+  await page.getByRole('button', { name: '《用户协议》' }).tap();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(consent).toBeVisible();
+  await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '同意并接受' }).tap();
+  await expectTabs(page);
+  await expect(consent).toHaveCount(0);
+
+  await expect.poll(async () => (await control.requests('/v1/user/generate/tourist')).length).toBe(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('jwt.token'))).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('user.lite'))).toContain('username');
+  await expect.poll(async () => (await control.analyticsEvents('activation')).length).toBe(1);
+});
+
+test('declining the consent closes the app; nothing is reported and no account is made', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '关闭', exact: true }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '应用已关闭' })).toBeVisible();
+
+  await page.waitForTimeout(1000);
+  expect(await control.analyticsEvents()).toHaveLength(0);
+  expect(await control.requests('/v1/user/generate/tourist')).toHaveLength(0);
+  expect(await control.requests('/upgrade/check-version')).toHaveLength(0);
+  expect(await page.evaluate(() => localStorage.getItem('env.udid'))).toBeNull();
+});
+
+test('a second launch shows no consent and goes straight to the tabs', async ({ page, control }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并接受' }).tap();
+  await expectTabs(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('key.settings.first.time.open.app')))
+    .toBe('false');
+
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByRole('heading', { name: consentTitle })).toHaveCount(0);
+  expect(await control.requests('/v1/user/generate/tourist')).toHaveLength(1);
+});

@@ -1,0 +1,53 @@
+import { rangedResponse } from '../files/file_response';
+import type { RouteFamily } from '../route_family';
+import { fail, ok } from './envelope';
+import { withUser } from './token_guard';
+import { badParamsMsg, refusedCode } from './user_family';
+
+export const maxUploadBytes = 10 * 1024 * 1024;
+export const uploadTooLargeMsg = '文件过大';
+
+/** Types served as they were uploaded; anything else goes back as bytes, never as a page or a script. */
+const servedTypes = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/;
+
+/**
+ * "/tools/upload/file": a signed-in multipart upload of "file" (with "type", e.g. "image"); answers the
+ * address under which the media host serves the file back.
+ */
+export const uploadFamily: RouteFamily = {
+  host: 'api',
+  register(api, { store }) {
+    api.post(
+      '/tools/upload/file',
+      withUser(store, async (c) => {
+        const form = await c.req.parseBody().catch(() => undefined);
+        const file = form?.file;
+        if (!(file instanceof File)) return fail(c, refusedCode, badParamsMsg);
+        if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);
+        const name = file.name.split(/[\\/]/).pop() || 'file';
+        const upload = store.uploads.add(name, file.type, new Uint8Array(await file.arrayBuffer()));
+        const origin = new URL(c.req.url).origin;
+        return ok(c, `${origin}/media/uploads/${upload.id}/${encodeURIComponent(upload.name)}`);
+      }),
+    );
+  },
+};
+
+/** GET /media/uploads/<id>/<name>: an uploaded file. */
+export const uploadedFileRoutes: RouteFamily = {
+  host: 'media',
+  register(media, { store }) {
+    media.get('/uploads/:id/:name', (c) => {
+      const upload = store.uploads.get(c.req.param('id'));
+      if (!upload) return c.notFound();
+      const type = servedTypes.test(upload.type) ? upload.type : 'application/octet-stream';
+      const { bytes } = upload;
+      return rangedResponse(c.req.raw, {
+        size: bytes.byteLength,
+        contentType: type,
+        headers: { 'X-Content-Type-Options': 'nosniff' },
+        read: ({ start, end }) => new Uint8Array(bytes.subarray(start, end + 1)),
+      });
+    });
+  },
+};

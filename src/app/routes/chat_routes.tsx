@@ -1,0 +1,26 @@
+import { Conversation } from '../../services/api/model/conversation';
+import { PPT } from '../../services/api/model/ppt_message';
+import { arg, declarePage, optional, required } from '../page_declaration';
+
+/** The chat page; the first home tab shows it, nothing opens it by name. */
+export const ChatPageProvider = declarePage({ routeName: '/chat', title: 'AI会话' });
+
+export const ConversationPageProvider = declarePage({
+  routeName: '/chat/conversation',
+  title: '会话',
+  args: {
+    conversation: optional(arg.record(Conversation)),
+    initialMessage: optional(arg.text),
+    onRefresh: optional(arg.callback<() => void>()),
+  },
+});
+
+export const ChatHistoryPageProvider = declarePage({ routeName: '/chat/history', title: '聊天记录' });
+
+export const PptPageProvider = declarePage({ routeName: '/ppt', title: '智能PPT' });
+
+export const PptPreviewPageProvider = declarePage({
+  routeName: '/ppt/preview',
+  title: 'PPT预览',
+  args: { ppt: required(arg.record(PPT)) },
+});

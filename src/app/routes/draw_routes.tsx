@@ -1,0 +1,42 @@
+import { CameraRoleObj } from '../../services/api/model/camera_role_obj';
+import { Inspiration } from '../../services/api/model/inspiration';
+import { MyProductionModel } from '../../services/api/model/my_production_model';
+import { arg, declarePage, optional, required } from '../page_declaration';
+
+export const AiDrawPageProvider = declarePage({
+  routeName: '/ai_draw',
+  title: 'AI绘画',
+  args: { inspiration: required(arg.record(Inspiration)) },
+});
+
+export const AiDrawRecordDetailPageProvider = declarePage({
+  routeName: '/ai_draw_detail',
+  title: 'AI绘画详情',
+  args: {
+    myProductionModel: required(arg.record(MyProductionModel)),
+    inspiration: required(arg.record(Inspiration)),
+    onDelete: optional(arg.callback<() => void>()),
+  },
+});
+
+export const AICameraPageProvider = declarePage({ routeName: '/ai/camera', title: 'AI相机' });
+
+export const CameraResponsePageProvider = declarePage({
+  routeName: '/camera/response',
+  title: 'AI照片回复',
+  args: { filePath: required(arg.text), role: required(arg.record(CameraRoleObj)) },
+});
+
+export const ImageEditDetailPageProvider = declarePage({
+  routeName: '/image_edit/detail',
+  title: '图片编辑详情',
+  args: {
+    image: optional(arg.text),
+    originImage: optional(arg.text),
+    id: optional(arg.int),
+    insId: optional(arg.int),
+    recordId: optional(arg.int),
+    recordType: optional(arg.int),
+    onDelete: optional(arg.callback<() => Promise<boolean>>()),
+  },
+});

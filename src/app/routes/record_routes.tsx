@@ -1,0 +1,29 @@
+import { BaseRecordObj } from '../../services/api/model/base_record_obj';
+import type { VideoObj } from '../../services/api/model/video_obj';
+import { type VideoOrigin, videoOrigins } from '../../services/video_origin';
+import { arg, declarePage, optional, required } from '../page_declaration';
+
+const videoOrigin = arg.oneOf<VideoOrigin>(videoOrigins);
+
+export const VideoDetailPageProvider = declarePage({
+  routeName: '/ai/video/detail',
+  title: '视频管理',
+  args: {
+    record: required(arg.record(BaseRecordObj)),
+    origin: required(videoOrigin),
+    onDelete: required(arg.callback<(video: VideoObj) => void>()),
+    onRefreshList: optional(arg.callback<() => void>()),
+  },
+});
+
+export const VideoRecordsPageProvider = declarePage({
+  routeName: '/ai/video/records',
+  title: '视频详情',
+  args: { origin: required(videoOrigin), inspirationId: required(arg.int) },
+});
+
+export const CommonGenerateRecordsPageProvider = declarePage({
+  routeName: '/common_generate_records_page',
+  title: '生成记录',
+  args: { insId: required(arg.int) },
+});

@@ -1,0 +1,71 @@
+import { useRoute } from '../toolkit/navigator_context';
+import { useSafeArea } from '../toolkit/safe_area';
+import { dp } from '../toolkit/screen_adaptation';
+import { AppButton } from '../widgets/app_button';
+import { AppText } from '../widgets/app_text';
+import { ViewColors } from '../widgets/view_colors';
+
+export interface ConfirmBottomSheetWithContentProps {
+  title: string;
+  content: string;
+  /** The highlighted button on the right: it answers true. */
+  confirmLabel: string;
+  /** The button on the left: it answers false. */
+  cancelLabel: string;
+}
+
+/**
+ * A question with an explanation, for `BottomSheetManager.show`: true for the right-hand button, false
+ * for the left-hand one, undefined when the sheet is dismissed.
+ */
+export function ConfirmBottomSheetWithContent({
+  title,
+  content,
+  confirmLabel,
+  cancelLabel,
+}: ConfirmBottomSheetWithContentProps) {
+  const route = useRoute<boolean>();
+  const { bottom } = useSafeArea();
+  const button = { flex: '1 1 0', height: dp(49) } as const;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: `${dp(20)} ${dp(16)} calc(${dp(16)} + ${bottom}px)`,
+      }}
+    >
+      <AppText text={title} textAlign="center" color={ViewColors.light} fontSize={16} fontWeight={500} />
+      <div
+        style={{
+          marginTop: dp(16),
+          padding: `${dp(12)} ${dp(14)}`,
+          borderRadius: dp(12),
+          background: '#1A1C20',
+          border: `${dp(1)} solid ${ViewColors.secondary}`,
+        }}
+      >
+        <AppText text={content} color="rgba(221, 234, 240, 0.8)" fontSize={14} height={1.5} />
+      </div>
+      <div style={{ display: 'flex', gap: dp(12), marginTop: dp(24) }}>
+        <AppButton
+          onPressed={() => route.close(false)}
+          color={ViewColors.secondary}
+          borderRadius={999}
+          style={button}
+        >
+          <AppText text={cancelLabel} color={ViewColors.light} fontSize={15} fontWeight={600} />
+        </AppButton>
+        <AppButton
+          onPressed={() => route.close(true)}
+          color={ViewColors.accent}
+          borderRadius={999}
+          style={button}
+        >
+          <AppText text={confirmLabel} color="#FFFFFF" fontSize={15} fontWeight={600} />
+        </AppButton>
+      </div>
+    </div>
+  );
+}

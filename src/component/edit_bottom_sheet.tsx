@@ -1,0 +1,121 @@
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useKeyboardHeight } from '../toolkit/keyboard_height';
+import { showModalBottomSheet } from '../toolkit/modal_bottom_sheet';
+import { useRoute } from '../toolkit/navigator_context';
+import type { NavigatorState } from '../toolkit/navigator_state';
+import { useSafeArea } from '../toolkit/safe_area';
+import { dp, sp } from '../toolkit/screen_adaptation';
+import { AppText } from '../widgets/app_text';
+import { ViewColors } from '../widgets/view_colors';
+import { SheetButtons } from './sheet_buttons';
+import './text_field.css';
+
+export interface EditBottomSheetOptions {
+  /** "编辑名称" unless told. */
+  title?: string;
+  /** "请输入声音名称" unless told. */
+  hintText?: string;
+}
+
+export interface EditBottomSheetProps {
+  initialText: string;
+  title: string;
+  hintText: string;
+}
+
+/** The field shows one line and grows to two; longer texts scroll inside it. */
+export const EDIT_FIELD_MAX_LINES = 2;
+const FIELD_LINE_HEIGHT = 1.3;
+
+/** The sheet that asks for one short text, a name. */
+export function EditBottomSheet({ initialText, title, hintText }: EditBottomSheetProps) {
+  const route = useRoute<string>();
+  const keyboard = useKeyboardHeight();
+  const { bottom } = useSafeArea();
+  const [text, setText] = useState(initialText);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    // The keyboard opens at once only when there is no text to look at first.
+    if (initialText === '') field.current?.focus();
+  }, [initialText]);
+
+  const blurOutside = (event: PointerEvent) => {
+    if (event.target !== field.current) field.current?.blur();
+  };
+
+  const fieldStyle = {
+    display: 'block',
+    width: '100%',
+    minHeight: `${FIELD_LINE_HEIGHT}em`,
+    maxHeight: `${EDIT_FIELD_MAX_LINES * FIELD_LINE_HEIGHT}em`,
+    fieldSizing: 'content',
+    margin: 0,
+    padding: 0,
+    border: 0,
+    outline: 'none',
+    resize: 'none',
+    background: 'transparent',
+    color: ViewColors.light,
+    caretColor: ViewColors.light,
+    fontFamily: 'inherit',
+    fontSize: sp(15),
+    lineHeight: FIELD_LINE_HEIGHT,
+  } as CSSProperties;
+
+  return (
+    <div
+      onPointerDown={blurOutside}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dp(20),
+        boxSizing: 'border-box',
+        width: '100%',
+        padding: `${dp(20)} ${dp(16)} calc(${dp(12)} + ${Math.max(keyboard, bottom)}px)`,
+        background: ViewColors.sheet,
+        borderRadius: `${dp(16)} ${dp(16)} 0 0`,
+      }}
+    >
+      <AppText text={title} textAlign="center" color={ViewColors.light} fontSize={18} fontWeight={500} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          minHeight: dp(54),
+          padding: `${dp(8)} ${dp(14)}`,
+          borderRadius: dp(12),
+          background: ViewColors.secondary,
+        }}
+      >
+        <textarea
+          ref={field}
+          aria-label={title}
+          className="app-text-field"
+          rows={1}
+          placeholder={hintText}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          style={fieldStyle}
+        />
+      </div>
+      <SheetButtons onCancel={() => route.close()} onConfirm={() => route.close(text)} />
+    </div>
+  );
+}
+
+/**
+ * Asks for a text in a sheet that starts with `initialText`; answers the text as typed (also an empty
+ * one) for "确定", undefined for "取消" or when the sheet is dismissed.
+ */
+EditBottomSheet.show = (
+  navigator: NavigatorState,
+  initialText: string,
+  { title = '编辑名称', hintText = '请输入声音名称' }: EditBottomSheetOptions = {},
+): Promise<string | undefined> =>
+  showModalBottomSheet<string>(navigator, {
+    isScrollControlled: true,
+    backgroundColor: 'transparent',
+    builder: () => <EditBottomSheet initialText={initialText} title={title} hintText={hintText} />,
+  });

@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceException } from '../services/api/service_exception';
+import { TransportError } from '../services/api/transport_error';
+import { ToastHost, toastHost } from '../toolkit/toast_host';
+import { Toast } from './toast';
+import { toastErrorText } from './toast_error_text';
+
+describe('where each toast shows', () => {
+  it.each([
+    ['show', () => Toast.show('已保存'), { position: 'center' }],
+    ['show at the top', () => Toast.show('已保存', { position: 'top' }), { position: 'top' }],
+    ['showSuccess', () => Toast.showSuccess('保存成功'), { position: 'center' }],
+    // The host's own place: the bottom centre, raised by its offset.
+    ['showError', () => Toast.showError(new ServiceException(1, '失败')), { position: undefined }],
+  ])('%s', (_, show, expected) => {
+    const spy = vi.spyOn(toastHost, 'show').mockReturnValue({ dismiss: () => {} });
+    show();
+    expect(spy).toHaveBeenCalledOnce();
+    const options = spy.mock.calls[0]?.[0];
+    expect(options?.position).toBe(expected.position);
+    // Every toast stays the host's 2.3 s.
+    expect(options?.duration).toBeUndefined();
+  });
+});
+
+describe('toasts on the host', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+  });
+  afterEach(() => {
+    act(() => toastHost.dismissAll());
+    act(() => vi.runAllTimers());
+    vi.useRealTimers();
+  });
+
+  it('keeps two toasts in a row visible until each one’s 2.3 s have passed', () => {
+    act(() => Toast.show('第一条'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => Toast.showSuccess('第二条'));
+    expect(screen.getAllByRole('status')).toHaveLength(2);
+
+    act(() => vi.advanceTimersByTime(1300 + 250));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+
+    act(() => vi.advanceTimersByTime(1000 + 250));
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+  });
+
+  it('shows a success toast with its check mark above the text', () => {
+    act(() => Toast.showSuccess('保存成功'));
+    const text = screen.getByText('保存成功');
+    const box = text.parentElement as HTMLElement;
+    expect(box.firstElementChild?.tagName.toLowerCase()).toBe('svg');
+    expect(box).toHaveStyle({ flexDirection: 'column' });
+  });
+});
+
+describe('the text of an error toast', () => {
+  const status = (code: number, statusText?: string) => {
+    const error = new TransportError('badStatus', `HTTP status ${code} for GET /x`, { status: code });
+    if (statusText !== undefined) Object.assign(error, { statusText });
+    return error;
+  };
+
+  it.each([
+    ['a server refusal', new ServiceException(1004, '余额不足'), '余额不足'],
+    ['a server refusal without a message', new ServiceException(8000), 'code: 8000'],
+    ['a server refusal with an empty message', new ServiceException(8000, ''), 'code: 8000'],
+    ['a connection failure with a message', new TransportError('connection', 'offline'), 'offline'],
+    ['a connection failure without a message', new TransportError('connection', ''), '网络错误~'],
+    ['HTTP 502 without a status text', status(502), '服务器错误'],
+    ['HTTP 503 with a status text', status(503, 'Service Unavailable'), 'Service Unavailable'],
+    ['HTTP 404 with a status text', status(404, 'Not Found'), 'Not Found'],
+    ['HTTP 404 without a status text', status(404, ''), '请求错误'],
+    ['HTTP 302', status(302), 'TransportError: HTTP status 302 for GET /x'],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), 'Future not completed'],
+    ['any other error', new Error('boom'), 'Error: boom'],
+    ['a text', '请求失败，请稍后重试', '请求失败，请稍后重试'],
+    ['nothing', undefined, 'undefined'],
+  ])('for %s', (_, error, expected) => {
+    expect(toastErrorText(error)).toBe(expected);
+  });
+});

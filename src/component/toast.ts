@@ -1,0 +1,34 @@
+import { createElement } from 'react';
+import { type ToastHandle, type ToastPosition, toastHost } from '../toolkit/toast_host';
+import { toastErrorText } from './toast_error_text';
+import { SuccessToastView, ToastView } from './toast_view';
+
+export interface ToastShowOptions {
+  /** The centre unless told. */
+  position?: ToastPosition;
+  /** Design pixels from the top or bottom edge; for the centre, a shift down. */
+  offset?: number;
+}
+
+/** Our toasts draw their own boxes on the host's transparent surface. */
+const ownBox = { background: 'transparent', radius: 0, padding: '0' } as const;
+
+/** Short messages over every page, for 2.3 s each; a toast never dismisses the ones showing. */
+export const Toast = {
+  show(text: string, { position = 'center', offset }: ToastShowOptions = {}): ToastHandle {
+    return toastHost.show({ ...ownBox, content: createElement(ToastView, { text }), position, offset });
+  },
+
+  showSuccess(text: string): ToastHandle {
+    return toastHost.show({
+      ...ownBox,
+      content: createElement(SuccessToastView, { text }),
+      position: 'center',
+    });
+  },
+
+  /** A plain toast at the bottom, with a text made from any error. */
+  showError(error: unknown): ToastHandle {
+    return toastHost.show({ ...ownBox, content: createElement(ToastView, { text: toastErrorText(error) }) });
+  },
+};

@@ -1,0 +1,22 @@
+import { dp, sp } from '../../toolkit/screen_adaptation';
+
+/** A home tab whose feature is not built yet. */
+export function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: dp(50),
+        background: '#111315',
+        color: 'rgba(255, 255, 255, 0.5)',
+        fontSize: sp(16),
+      }}
+    >
+      {title}
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+import { fileStore } from '../services/file_store';
+import type { PickersPort } from './pickers';
+
+export type PhotoAssetKind = 'image' | 'video' | 'audio' | 'other';
+
+/** One item of the photo library. */
+export interface PhotoAsset {
+  readonly id: string;
+  readonly kind: PhotoAssetKind;
+  /** Whole seconds; 0 for pictures. */
+  readonly duration: number;
+  /** The media type ("image/png", "video/mp4"). */
+  readonly type: string;
+  /** When it joined the library, in milliseconds since the epoch. */
+  readonly addedAt: number;
+  /** The item's file. */
+  file(): Promise<Blob>;
+}
+
+/**
+ * The phone's photo library, newest first. Access is asked for through the permissions port ("photos")
+ * before it is read.
+ */
+export interface PhotoLibraryPort {
+  /** The items from `start` up to `end` (not included); fewer, or none, past the end. */
+  getAssets(start: number, end: number): Promise<PhotoAsset[]>;
+  /** Opens the system picker; the picked pictures and videos join the library. Answers them, newest first. */
+  importFromPicker(): Promise<PhotoAsset[]>;
+}
+
+export const libraryExtensions = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'heic',
+  'mp4',
+  'mov',
+  'webm',
+  'm4v',
+] as const;
+const importLimit = 20;
+
+export function kindOf(type: string): PhotoAssetKind {
+  if (type.startsWith('image/')) return 'image';
+  if (type.startsWith('video/')) return 'video';
+  if (type.startsWith('audio/')) return 'audio';
+  return 'other';
+}
+
+interface IndexEntry {
+  id: string;
+  kind: PhotoAssetKind;
+  duration: number;
+  type: string;
+  addedAt: number;
+}
+
+/** Whole seconds of a video file, read from its metadata (0 when the browser cannot tell within 5 s). */
+async function videoSeconds(file: Blob): Promise<number> {
+  if (typeof document === 'undefined') return 0;
+  const url = URL.createObjectURL(file);
+  try {
+    return await new Promise<number>((resolve) => {
+      const video = document.createElement('video');
+      const timer = setTimeout(() => resolve(0), 5000);
+      video.preload = 'metadata';
+      video.onloadedmetadata = () => {
+        clearTimeout(timer);
+        resolve(Number.isFinite(video.duration) ? Math.floor(video.duration) : 0);
+      };
+      video.onerror = () => {
+        clearTimeout(timer);
+        resolve(0);
+      };
+      video.src = url;
+    });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function newId(): string {
+  return typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * A browser cannot see the phone's photos: its library is what the user brought in through the system
+ * picker, kept in the file store under names of its own (never the picked file's name).
+ */
+export function createWebPhotoLibrary({
+  folder = '/photo_library',
+  pickers,
+  now = Date.now,
+}: {
+  folder?: string;
+  /** The picker to import with, read at the time of use. */
+  pickers: () => PickersPort;
+  now?: () => number;
+}): PhotoLibraryPort {
+  const indexPath = `${folder}/index.json`;
+  const readIndex = async (): Promise<IndexEntry[]> => {
+    const stored = await fileStore.readFile(indexPath);
+    if (stored === undefined) return [];
+    try {
+      const entries = JSON.parse(await stored.blob.text()) as unknown;
+      return Array.isArray(entries) ? (entries as IndexEntry[]) : [];
+    } catch {
+      return [];
+    }
+  };
+  const assetOf = (entry: IndexEntry): PhotoAsset => ({
+    ...entry,
+    async file() {
+      const stored = await fileStore.readFile(`${folder}/${entry.id}`);
+      if (stored === undefined) throw new Error('The library item has lost its file');
+      return stored.blob;
+    },
+  });
+  return {
+    async getAssets(start, end) {
+      return (await readIndex()).slice(Math.max(0, start), Math.max(0, end)).map(assetOf);
+    },
+    async importFromPicker() {
+      const files = await pickers().pick({ kind: 'file', extensions: libraryExtensions, max: importLimit });
+      const added: IndexEntry[] = [];
+      for (const file of files) {
+        const kind = kindOf(file.type);
+        const entry: IndexEntry = {
+          id: newId(),
+          kind,
+          duration: kind === 'video' ? await videoSeconds(file) : 0,
+          type: file.type,
+          addedAt: now(),
+        };
+        await fileStore.writeFile(`${folder}/${entry.id}`, file, file.type);
+        added.unshift(entry);
+      }
+      if (added.length > 0) {
+        const index = [...added, ...(await readIndex())];
+        await fileStore.writeFile(indexPath, new Blob([JSON.stringify(index)]), 'application/json');
+      }
+      return added.map(assetOf);
+    },
+  };
+}
+
+/** A scripted library: `add` puts items in front, `failNext` makes the next read throw. */
+export class FakePhotoLibrary implements PhotoLibraryPort {
+  assets: PhotoAsset[] = [];
+  readonly reads: [start: number, end: number][] = [];
+  private readonly imports: PhotoAsset[][] = [];
+  private failure: unknown;
+
+  add(...assets: PhotoAsset[]): void {
+    this.assets = [...assets, ...this.assets];
+  }
+
+  /** The next import hands back these items (as if the user picked them). */
+  importNext(...assets: PhotoAsset[]): void {
+    this.imports.push(assets);
+  }
+
+  failNext(error: unknown = new Error('The library could not be read')): void {
+    this.failure = error;
+  }
+
+  async getAssets(start: number, end: number): Promise<PhotoAsset[]> {
+    this.reads.push([start, end]);
+    if (this.failure !== undefined) {
+      const error = this.failure;
+      this.failure = undefined;
+      throw error;
+    }
+    return this.assets.slice(start, end);
+  }
+
+  async importFromPicker(): Promise<PhotoAsset[]> {
+    const picked = this.imports.shift() ?? [];
+    this.add(...picked);
+    return picked;
+  }
+}
+
+let fakeIds = 0;
+
+/** A library item for tests: a tiny file of its kind. */
+export function fakeAsset({
+  kind = 'image',
+  duration = 0,
+}: {
+  kind?: PhotoAssetKind;
+  duration?: number;
+} = {}): PhotoAsset {
+  fakeIds += 1;
+  const type = kind === 'video' ? 'video/mp4' : kind === 'image' ? 'image/png' : 'application/octet-stream';
+  const blob = new Blob([new Uint8Array([fakeIds % 256])], { type });
+  return { id: `fake-${fakeIds}`, kind, duration, type, addedAt: fakeIds, file: async () => blob };
+}

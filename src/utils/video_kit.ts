@@ -1,0 +1,122 @@
+import { PermissionDialog } from '../component/permission_dialog';
+import { Environment } from '../environment';
+import { platform } from '../platform/platform';
+import { ServiceLocator } from '../services/api/service_locator';
+import { pickPermissionMessage } from './image_kit';
+
+export const cosConfigPath = '/tools/cosConfig';
+export const pickableVideoExtensions = ['mp4', 'mov', 'wmv', 'mpeg-4', 'wav'] as const;
+
+/** Reads the length of a video, in seconds: undefined when the player cannot tell it. */
+export type DurationReader = (address: string) => Promise<number | undefined>;
+
+export interface DurationReaderOptions {
+  createElement?: () => HTMLVideoElement;
+  /** How long the metadata may take before the reading fails. */
+  timeoutMs?: number;
+}
+
+/** A temporary `<video>` element that loads only the metadata and is released afterwards. */
+export function videoElementDurationReader(options: DurationReaderOptions = {}): DurationReader {
+  const timeoutMs = options.timeoutMs ?? 15_000;
+  return (address) => {
+    const video = options.createElement?.() ?? document.createElement('video');
+    video.preload = 'metadata';
+    video.muted = true;
+    return new Promise<number | undefined>((resolve, reject) => {
+      const release = () => {
+        clearTimeout(timer);
+        video.removeEventListener('loadedmetadata', onLoaded);
+        video.removeEventListener('error', onError);
+        video.removeAttribute('src');
+        video.load();
+      };
+      const onLoaded = () => {
+        const seconds = video.duration;
+        release();
+        resolve(Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined);
+      };
+      const onError = () => {
+        const message = video.error?.message || 'the player could not open it';
+        release();
+        reject(new Error(`The video ${address} could not be read: ${message}`));
+      };
+      const timer = setTimeout(() => {
+        release();
+        reject(new Error(`The video ${address} did not load in time`));
+      }, timeoutMs);
+      video.addEventListener('loadedmetadata', onLoaded);
+      video.addEventListener('error', onError);
+      video.src = address;
+      video.load();
+    });
+  };
+}
+
+function signatureOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  const signature = (data as { signature?: unknown } | null)?.signature;
+  if (typeof signature !== 'string') throw new TypeError('The upload signature is missing');
+  return signature;
+}
+
+function checkNetworkAddress(url: string): void {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new TypeError(`"${url}" is not an address`);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:')
+    throw new TypeError(`Only http(s) videos are read: ${url}`);
+}
+
+/** Picking a video file, reading a video's length and the signature of the cloud video upload. */
+export const VideoKit = {
+  /** Reads durations; tests put in their own. */
+  readDuration: videoElementDurationReader() as DurationReader,
+
+  /**
+   * The signature that authorises an upload to the cloud video-upload service; with `toMp3` one whose
+   * upload is also turned into MP3. A missing signature fails the call.
+   */
+  async fetchSignature({ toMp3 = false }: { toMp3?: boolean } = {}): Promise<string> {
+    const entity = await ServiceLocator.jsonGet(
+      signatureOf,
+      cosConfigPath,
+      toMp3 ? { queries: { procedure: 'video2mp3' } } : {},
+    );
+    if (entity.data === undefined) throw new TypeError('The upload signature is missing');
+    return entity.data;
+  },
+
+  /**
+   * One video file from the system's file picker, or undefined when the photo library is not fully open
+   * to the app (after the explanation dialog) or nothing was picked.
+   */
+  async pickVideo(): Promise<File | undefined> {
+    if ((await platform.permissions.request('photos')) !== 'granted') {
+      const navigator = Environment.instance.globalContext?.navigator;
+      if (navigator !== undefined) await PermissionDialog.showIfNeed(navigator, pickPermissionMessage);
+      return undefined;
+    }
+    const [file] = await platform.pickers.pick({ kind: 'file', extensions: pickableVideoExtensions, max: 1 });
+    return file;
+  },
+
+  /** The length of a local video in seconds; undefined when it has none; fails when it cannot be opened. */
+  async getVideoDuration(file: Blob): Promise<number | undefined> {
+    const address = URL.createObjectURL(file);
+    try {
+      return await VideoKit.readDuration(address);
+    } finally {
+      URL.revokeObjectURL(address);
+    }
+  },
+
+  /** The length of the video at a network address, as `getVideoDuration`. */
+  async getVideoDurationByUrl(url: string): Promise<number | undefined> {
+    checkNetworkAddress(url);
+    return VideoKit.readDuration(url);
+  },
+};

@@ -1,0 +1,98 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { cssLength, type Length } from './length';
+
+export type Alignment = 'center' | 'centerLeft' | 'centerRight' | 'topCenter' | 'bottomCenter';
+
+export interface AppButtonProps {
+  /** Absent: the button is disabled. */
+  onPressed: (() => void) | undefined | null;
+  children?: ReactNode;
+  /** Opacity of the content while pressed. */
+  pressedOpacity?: number;
+  /** Design pixels on every side, or CSS padding. */
+  padding?: Length;
+  /** Smallest width and height. */
+  minSize?: Length;
+  borderRadius?: Length;
+  /** Background; transparent when absent. */
+  color?: string;
+  alignment?: Alignment;
+  style?: CSSProperties;
+  /** The accessible name, for a button whose content is a picture. */
+  label?: string;
+}
+
+/** The fill of a disabled button that has a background. */
+export const DISABLED_FILL = 'rgba(118, 118, 128, 0.18)';
+const FADE_MS = 120;
+
+const alignments: Record<Alignment, Pick<CSSProperties, 'alignItems' | 'justifyContent'>> = {
+  center: { alignItems: 'center', justifyContent: 'center' },
+  centerLeft: { alignItems: 'center', justifyContent: 'flex-start' },
+  centerRight: { alignItems: 'center', justifyContent: 'flex-end' },
+  topCenter: { alignItems: 'flex-start', justifyContent: 'center' },
+  bottomCenter: { alignItems: 'flex-end', justifyContent: 'center' },
+};
+
+/** A pressable area whose content dims while it is pressed. */
+export function AppButton({
+  onPressed,
+  children,
+  pressedOpacity = 0.9,
+  padding = 0,
+  minSize = 0,
+  borderRadius = 0,
+  color,
+  alignment = 'center',
+  style,
+  label,
+}: AppButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const enabled = typeof onPressed === 'function';
+  const release = () => setPressed(false);
+  const buttonStyle: CSSProperties = {
+    display: 'flex',
+    boxSizing: 'border-box',
+    minWidth: cssLength(minSize),
+    minHeight: cssLength(minSize),
+    margin: 0,
+    padding: cssLength(padding),
+    border: 0,
+    borderRadius: cssLength(borderRadius),
+    background: color === undefined ? 'transparent' : enabled ? color : DISABLED_FILL,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    cursor: enabled ? 'pointer' : 'default',
+    WebkitTapHighlightColor: 'transparent',
+    ...alignments[alignment],
+    ...style,
+  };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      style={buttonStyle}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      onClick={enabled ? () => onPressed() : undefined}
+    >
+      <span
+        style={{
+          display: 'flex',
+          flex: '1 1 auto',
+          alignSelf: 'stretch',
+          minWidth: 0,
+          ...alignments[alignment],
+          opacity: pressed ? pressedOpacity : 1,
+          transition: `opacity ${FADE_MS}ms ease-out`,
+        }}
+      >
+        {children}
+      </span>
+    </button>
+  );
+}
