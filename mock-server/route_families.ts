@@ -3,9 +3,12 @@ import { catalogueFamily } from './api/catalogue_family';
 import { comConfFamily } from './api/com_conf_family';
 import { cosConfigFamily } from './api/cos_config_family';
 import { echoFamily } from './api/echo_family';
+import { faceArchiveFamily } from './api/face_archive_family';
+import { generateVoiceFamily } from './api/generate_voice_family';
 import { guideFamily } from './api/guide_family';
 import { homeFamily } from './api/home_family';
 import { recordRetryFamily } from './api/record_retry_family';
+import { reportFamily } from './api/report_family';
 import { streamFamily } from './api/stream_family';
 import { textVerificationFamily } from './api/text_verification_family';
 import { toolsVideoFamily } from './api/tools_video_family';
@@ -16,7 +19,9 @@ import { cloudFileRoutes, cloudUploadFamily } from './cloud/cloud_upload_family'
 import { apkRoutes } from './media/apk_routes';
 import { mediaRoutes } from './media/media_routes';
 import type { RouteFamily } from './route_family';
+import { contactFamily } from './storage/contact_family';
 import { upgradeFamily } from './upgrade/upgrade_family';
+import { filingPageFamily } from './web/filing_page_family';
 import { optionsFileFamily } from './web/options_file_family';
 import { qevPagesFamily } from './web/qev_pages_family';
 
@@ -41,10 +46,15 @@ export const routeFamilies: readonly RouteFamily[] = [
   recordRetryFamily,
   textVerificationFamily,
   toolsVideoFamily,
+  generateVoiceFamily,
   analyticsEventFamily,
   homeFamily,
   guideFamily,
   qevPagesFamily,
   catalogueFamily,
   userHistoryFamily,
+  reportFamily,
+  contactFamily,
+  filingPageFamily,
+  faceArchiveFamily,
 ];

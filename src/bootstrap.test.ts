@@ -3,19 +3,16 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { decodedImageCacheBytes, runAppZoned, startUp } from './bootstrap';
 import { Environment } from './environment';
 import { Flavor } from './flavor/flavor';
-import { createFakePlatform, type FakePlatform, installPlatform } from './platform/platform';
+import { setUpFakePlatform } from './platform/set_up_fake_platform';
 import { eventManager } from './services/event_manager';
 import { localeManager } from './services/locale_manager';
 import { serviceRegistry } from './services/service_registry';
 import { installErrorHooks } from './toolkit/error_hooks';
 
-let fake: FakePlatform;
-let restore: () => void;
+const fake = setUpFakePlatform();
 let container: HTMLElement;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
   Environment.reset();
   serviceRegistry.reset();
   container = document.createElement('div');
@@ -25,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   installErrorHooks()();
   container.remove();
-  restore();
 });
 
 it('ends at a failing step: nothing is mounted, the splash stays and the flavour is not stored', async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deviceIdKey, Environment, macKey, oaidKey, udidKey } from './environment';
 import { settings } from './flavor/settings';
-import { createFakePlatform, type FakePlatform, installPlatform } from './platform/platform';
+import { setUpFakePlatform } from './platform/set_up_fake_platform';
 
-let fake: FakePlatform;
-let restore: () => void;
+const fake = setUpFakePlatform();
 let delays: number[];
 const fastRetry = () => ({
   oaidRetry: {
@@ -16,13 +15,10 @@ const fastRetry = () => ({
 });
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
   delays = [];
   Environment.reset();
   await Environment.initFirst();
 });
-afterEach(() => restore());
 
 describe('Environment.syncInit', () => {
   it('asks the OAID channel again after failures, about 400 ms and then 800 ms later', async () => {

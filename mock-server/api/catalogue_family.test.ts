@@ -38,6 +38,23 @@ describe('the catalogues', () => {
     expect(sample.url).toMatch(new RegExp(`^${server.url}/media/wav\\?`));
   });
 
+  it('offer the default music 1311 in category 53, the category that also offers no music', async () => {
+    const categories = (await data('/videoConfig/bgmCategory')) as Row[];
+    expect(categories[0]).toEqual({ id: 53, name: '推荐' });
+    expect(await data('/videoConfig/bgmDetail', { id: 1311 })).toMatchObject({ id: 1311, categoryId: 53 });
+    const list = (await data('/videoConfig/bgmList', { categoryId: 53 })) as Row[];
+    expect(list[0]?.id).toBe(1311);
+  });
+
+  it('write caption colours as ARGB numbers', async () => {
+    const config = (await data('/videoConfig/getConfig', { insId: 1 })) as Row;
+    for (const style of config.subTitleList as Row[]) {
+      for (const color of [style.fontColor, style.borderColor, style.shadowColor]) {
+        if (color !== null) expect(color).toMatch(/^(0x[0-9A-F]{8}|\d+)$/);
+      }
+    }
+  });
+
   it('give speakers, a feature’s video settings and the story styles of the story feature only', async () => {
     const voices = (await data('/videoConfig/speakerList')) as Row[];
     expect(voices.length).toBeGreaterThanOrEqual(10);

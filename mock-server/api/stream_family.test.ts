@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockControlClient } from '../control/mock_control_client';
 import { type MockServer, startMockServer } from '../server';
 import { mockSignSuffix, signedText, signOf } from './signature';
-import { answerEvents, chunksOf } from './stream_family';
+import { answerEvents, chunksOf, storyOf } from './stream_family';
 
 const events = answerEvents({ text: '你好，世界🌍!', id: 7 });
 const joined = (chunks: Uint8Array[][]) => Buffer.concat(chunks.flat()).toString('utf8');
@@ -83,5 +83,16 @@ describe('streamed endpoints', () => {
 
   it('rejects a bad script', async () => {
     await expect(control.stream({ shape: 'zigzag' as 'event' })).rejects.toThrow(/shape/);
+  });
+});
+
+describe('the story of "/chat/send"', () => {
+  it('is several lines long and comes in many small events', () => {
+    const story = storyOf('小猫');
+    expect(story.split('\n').length).toBeGreaterThan(2);
+    expect(story).toContain('小猫');
+    const pieces = answerEvents({ text: story });
+    expect(pieces.length).toBeGreaterThan(10);
+    expect(pieces.map((piece) => piece.text).join('')).toBe(story);
   });
 });

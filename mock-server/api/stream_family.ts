@@ -21,11 +21,7 @@ const piecePoints = 4;
 export const streamFamily: RouteFamily = {
   host: 'api',
   register(api, { store }) {
-    api.post('/chat/send', (c) =>
-      answer(c, store, (fields) => ({
-        text: `围绕“${fields.subject ?? ''}”，小镇的清晨升起薄雾🌫️，主角推开门，故事由此展开。`,
-      })),
-    );
+    api.post('/chat/send', (c) => answer(c, store, (fields) => ({ text: storyOf(fields.subject ?? '') })));
     api.post('/conversation/send', (c) =>
       answer(c, store, (fields) => ({
         text: `关于“${fields.content ?? ''}”，这是我的回答：先想清楚目标，再一步步去做。😊`,
@@ -48,6 +44,16 @@ export const streamFamily: RouteFamily = {
     );
   },
 };
+
+/** A short story about the subject, a few lines long, so that it arrives in many events. */
+export function storyOf(subject: string): string {
+  return [
+    `围绕“${subject}”，小镇的清晨升起薄雾🌫️，主角推开门，故事由此展开。`,
+    '街角站着一个陌生人，递来一封旧信，信上只写着一句话：“答案在钟楼顶上。”',
+    '主角穿过热闹的集市，一步步登上钟楼，风把信纸吹得哗哗作响。',
+    '钟声响起的那一刻，所有的疑问都有了答案，故事迎来了温暖的结局。',
+  ].join('\n');
+}
 
 interface PlannedAnswer {
   text: string;

@@ -3,6 +3,7 @@ import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
 import { type MockUser, MockUsers } from '../store/mock_users';
 import { fail, ok } from './envelope';
+import { jsonObjectBody } from './json_object_body';
 import { withUser } from './token_guard';
 import { registerUserControl } from './user_control';
 
@@ -14,17 +15,6 @@ export const wechatTakenMsg = '该微信已绑定其他账号';
 export const alreadyBoundMsg = '账号已绑定其他微信';
 
 const maxNicknameLength = 20;
-
-async function jsonObject(c: Context<MockEnv>): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = JSON.parse(await c.req.text());
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The persona of the chat assistant that every account gets. */
 function robotOf(c: Context<MockEnv>): Record<string, unknown> {
@@ -88,7 +78,7 @@ export const userFamily: RouteFamily = {
     });
 
     api.post('/v1/user/login', async (c) => {
-      const body = await jsonObject(c);
+      const body = await jsonObjectBody(c);
       const { usernameOrPhone, password } = body ?? {};
       if (typeof usernameOrPhone !== 'string' || typeof password !== 'string') {
         return fail(c, refusedCode, badParamsMsg);
@@ -118,7 +108,7 @@ export const userFamily: RouteFamily = {
     api.put(
       '/v1/user/',
       withUser(store, async (c, user) => {
-        const body = await jsonObject(c);
+        const body = await jsonObjectBody(c);
         const changes = body === undefined ? badParamsMsg : profileChanges(body);
         if (typeof changes === 'string') return fail(c, refusedCode, changes);
         Object.assign(user, changes);
@@ -134,7 +124,7 @@ export const userFamily: RouteFamily = {
     api.post(
       '/v1/user/logoff',
       withUser(store, async (c, user) => {
-        const reason = (await jsonObject(c))?.reason;
+        const reason = (await jsonObjectBody(c))?.reason;
         if (typeof reason !== 'string') return fail(c, refusedCode, badParamsMsg);
         users.remove(user);
         return ok(c, null);

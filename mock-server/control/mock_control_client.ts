@@ -2,6 +2,7 @@ import type { StreamScript } from '../api/stream_script';
 import type { MockUserSummary } from '../api/user_control';
 import type { AnalyticsReport } from '../store/mock_analytics';
 import type { JobOutcome, JobPhase } from '../store/mock_job';
+import type { MockReport } from '../store/mock_reports';
 import type { UpgradeSwitch } from '../upgrade/upgrade_family';
 import type { Injection } from './injections';
 import type { RecordedRequest } from './request_log';
@@ -89,5 +90,15 @@ export class MockControlClient {
   /** Makes the update service offer an update (code 102 by default), or none again with `{offer: false}`. */
   async upgrade(offer: UpgradeSwitch = {}): Promise<void> {
     await this.call('POST', '/upgrade', offer);
+  }
+
+  /** The complaints "/report" received, oldest first. */
+  async reports(): Promise<MockReport[]> {
+    return (await this.call<{ reports: MockReport[] }>('GET', '/reports')).reports;
+  }
+
+  /** Replaces the data of the storage host's contact file; null answers no data. */
+  async contact(data: unknown): Promise<void> {
+    await this.call('POST', '/contact', { data });
   }
 }

@@ -2,9 +2,11 @@ import { StreamScripts } from '../api/stream_script';
 import { InjectionList } from '../control/injections';
 import { RequestLog } from '../control/request_log';
 import { MockAnalytics } from './mock_analytics';
+import { MockContact } from './mock_contact';
 import { MockHistory } from './mock_history';
 import { type JobPhase, MockJob } from './mock_job';
 import { MockRemoteOptions } from './mock_remote_options';
+import { MockReports } from './mock_reports';
 import { MockTextChecks } from './mock_text_checks';
 import { MockUpgrade } from './mock_upgrade';
 import { MockUploads } from './mock_uploads';
@@ -42,6 +44,10 @@ export class MockStore {
   readonly upgrade = new MockUpgrade();
   /** Every user's creation records. */
   readonly history: MockHistory;
+  /** Complaints received. */
+  readonly reports = new MockReports();
+  /** The data of the storage host's contact file. */
+  readonly contact = new MockContact();
   /** Seconds a job takes for each of its status steps. */
   secondsPerStep = defaultSecondsPerStep;
   private lastId = 0;
@@ -64,6 +70,8 @@ export class MockStore {
     this.remoteOptions.reset();
     this.analytics.clear();
     this.textChecks.clear();
+    this.reports.clear();
+    this.contact.reset();
     this.secondsPerStep = defaultSecondsPerStep;
     this.lastId = 0;
   }

@@ -6,6 +6,8 @@ export interface SignedCallOptions {
   query?: Record<string, string | number | null>;
   /** A JSON object body. */
   body?: Record<string, unknown>;
+  /** Sent as "Authorization". */
+  token?: string;
 }
 
 /** Calls an API path of a running mock server as the app would: base headers and a matching "sign". */
@@ -31,6 +33,7 @@ export function signedCall(origin: string, path: string, options: SignedCallOpti
     headers: {
       ...base,
       sign: signOf(signed),
+      ...(options.token === undefined ? {} : { Authorization: options.token }),
       ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
     },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),

@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../platform/permissions';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { Navigator } from '../toolkit/navigator';
 import { createNavigatorKey, type NavigatorContext } from '../toolkit/navigator_state';
 import { createPageRoute } from '../toolkit/page_route';
 import { PermissionCtrl, PermissionKit } from './permission_ctrl';
 
-let fake: FakePlatform;
-let restore: () => void;
+const fake = setUpFakePlatform();
 let ctrl: PermissionCtrl;
 let context: NavigatorContext;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
   const key = createNavigatorKey();
   render(<Navigator navigatorKey={key} initialRoute={createPageRoute({ builder: () => <p>home</p> })} />);
   context = key.current!.context;
@@ -23,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ctrl.dispose();
-  restore();
   vi.useRealTimers();
 });
 

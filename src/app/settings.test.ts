@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { firstTimeOpenAppKey, Settings, showPerformanceOverlayKey } from './settings';
 
 describe('Settings', () => {
-  let fake: FakePlatform;
-  let restore: () => void;
+  const fake = setUpFakePlatform(({ prefs }) => ({ prefs }));
 
   beforeEach(async () => {
-    fake = createFakePlatform();
-    restore = installPlatform({ prefs: fake.prefs });
     await fake.prefs.open();
   });
-  afterEach(() => restore());
 
   function countNotifications(settings: Settings): () => number {
     let count = 0;

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flavor } from '../flavor/flavor';
 import { Server, serverPreferenceKey } from '../flavor/server';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { queryClient } from '../toolkit/query_client';
 import { Site } from './site';
 
-let fake: FakePlatform;
-let restore: () => void;
+const fake = setUpFakePlatform();
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
   Flavor.global = Flavor.fromSettings();
   await fake.prefs.set('user.lite', '{"username":"u1"}');
   await fake.prefs.set('jwt.token', 't1');
   queryClient.setQueryData(['catalogue'], ['old server item']);
 });
 afterEach(() => {
-  restore();
   queryClient.clear();
 });
 

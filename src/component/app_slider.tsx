@@ -1,7 +1,8 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { dp } from '../toolkit/screen_adaptation';
-import { sliderFraction, sliderValueAt } from './slider_value';
-import { useHorizontalDrag } from './use_horizontal_drag';
+import { SliderFrame } from './slider_frame';
+import { SliderTrack } from './slider_track';
+import { sliderFraction } from './slider_value';
 
 export interface AppSliderColors {
   trackColor: string;
@@ -29,14 +30,6 @@ const THUMB_RADIUS = 7.5;
 const RING_RADIUS = 6.3;
 const RING_STROKE = 1.2;
 
-const trackStyle = {
-  position: 'absolute',
-  top: '50%',
-  height: dp(TRACK),
-  marginTop: dp(-TRACK / 2),
-  borderRadius: dp(TRACK / 2),
-} as const;
-
 const SliderPaint = memo(function SliderPaint({
   value,
   max,
@@ -49,16 +42,7 @@ const SliderPaint = memo(function SliderPaint({
   const size = THUMB_RADIUS * 2;
   return (
     <>
-      <div style={{ ...trackStyle, left: dp(-TRACK / 2), right: dp(-TRACK / 2), background: trackColor }} />
-      <div
-        data-active-track=""
-        style={{
-          ...trackStyle,
-          left: dp(-TRACK / 2),
-          width: `calc(${at} + ${dp(TRACK)})`,
-          background: activeTrackColor,
-        }}
-      />
+      <SliderTrack thickness={TRACK} at={at} color={trackColor} activeColor={activeTrackColor} />
       <svg
         aria-hidden="true"
         data-thumb=""
@@ -93,40 +77,19 @@ const SliderPaint = memo(function SliderPaint({
  */
 export function AppSlider({ max, value, onChanged, ...colorOverrides }: AppSliderProps) {
   const colors = { ...whiteWithHollow, ...colorOverrides };
-  const box = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
-  const report = (x: number) => {
-    const rect = box.current?.getBoundingClientRect();
-    if (rect === undefined) return;
-    const next = sliderValueAt(x, rect.left, rect.width, 0, max);
-    if (next !== undefined && next !== value) onChanged(next);
-  };
-  const handlers = useHorizontalDrag({
-    onDragStart: (x) => {
-      setDragging(true);
-      report(x);
-    },
-    onDragUpdate: report,
-    onDragEnd: (x) => {
-      report(x);
-      setDragging(false);
-    },
-  });
-
   return (
-    <div
-      ref={box}
-      role="slider"
-      tabIndex={-1}
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      data-dragging={dragging ? '' : undefined}
-      {...handlers}
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', cursor: 'pointer' }}
+    <SliderFrame
+      min={0}
+      max={max}
+      value={value}
+      onChanged={onChanged}
+      onDragStart={() => setDragging(true)}
+      onDragEnd={() => setDragging(false)}
+      dragging={dragging}
     >
       <SliderPaint value={value} max={max} {...colors} />
-    </div>
+    </SliderFrame>
   );
 }
 

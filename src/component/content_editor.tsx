@@ -1,12 +1,13 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { useKeyboardHeight } from '../toolkit/keyboard_height';
 import { useRoute } from '../toolkit/navigator_context';
 import { useSafeArea } from '../toolkit/safe_area';
-import { dp, sp } from '../toolkit/screen_adaptation';
+import { dp } from '../toolkit/screen_adaptation';
 import { AppNavigationBar } from '../widgets/app_navigation_bar';
 import { AppText } from '../widgets/app_text';
 import { ViewColors } from '../widgets/view_colors';
 import { SheetButtons } from './sheet_buttons';
+import { SHEET_FIELD_LINE_HEIGHT, sheetFieldStyle } from './sheet_field_style';
 import './text_field.css';
 
 export interface ContentEditorProps {
@@ -36,21 +37,6 @@ export function ContentEditor({
   const { bottom } = useSafeArea();
   const [text, setText] = useState(initialText);
 
-  const fieldStyle: CSSProperties = {
-    display: 'block',
-    width: '100%',
-    margin: 0,
-    padding: 0,
-    border: 0,
-    outline: 'none',
-    resize: 'none',
-    background: 'transparent',
-    color: ViewColors.light,
-    caretColor: ViewColors.light,
-    fontFamily: 'inherit',
-    fontSize: sp(15),
-    lineHeight: 1.3,
-  };
   const common = {
     'aria-label': title,
     className: 'app-text-field',
@@ -77,14 +63,14 @@ export function ContentEditor({
             {...common}
             type="text"
             onChange={(event) => setText(event.target.value)}
-            style={fieldStyle}
+            style={sheetFieldStyle}
           />
         ) : (
           <textarea
             {...common}
             rows={Math.max(1, minLines)}
             onChange={(event) => setText(event.target.value)}
-            style={{ ...fieldStyle, maxHeight: `${maxLines * 1.3}em` }}
+            style={{ ...sheetFieldStyle, maxHeight: `${maxLines * SHEET_FIELD_LINE_HEIGHT}em` }}
           />
         )}
       </div>

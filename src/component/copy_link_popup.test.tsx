@@ -1,28 +1,11 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../services/api/api_test_harness';
+import { describe, expect, it } from 'vitest';
+import { setUpApiHarness } from '../services/api/api_test_harness';
 import { open, renderNavigator } from '../widgets/test_navigator';
 import { CopyLinkPopup } from './copy_link_popup';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-});
-afterEach(() => client.restore());
+const harness = setUpApiHarness();
 
 async function openPopup() {
   const navigator = renderNavigator();

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { WebPageProvider } from '../app/routes/account_routes';
 import closeIcon from '../assets/images/power/close.png';
 import { Urls } from '../flavor/urls';
@@ -16,6 +16,7 @@ import { AppText } from '../widgets/app_text';
 import { IndicatorTapBuilder } from '../widgets/indicator_tap_builder';
 import { ViewColors } from '../widgets/view_colors';
 import { Toast } from './toast';
+import { useBlurOutside } from './use_blur_outside';
 import './text_field.css';
 
 export const LINK_MAX_LENGTH = 500;
@@ -54,7 +55,7 @@ export function CopyLinkPopup() {
   const keyboard = useKeyboardHeight();
   const { bottom } = useSafeArea();
   const [link, setLink] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const { field, blurOutside } = useBlurOutside<HTMLInputElement>();
 
   const fetchText = async () => {
     if (link === '') return;
@@ -66,10 +67,6 @@ export function CopyLinkPopup() {
       return;
     }
     if (text !== undefined) route.close(text);
-  };
-
-  const blurOutside = (event: PointerEvent) => {
-    if (event.target !== field.current) field.current?.blur();
   };
 
   return (

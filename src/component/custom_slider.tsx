@@ -1,8 +1,9 @@
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode } from 'react';
 import { dp } from '../toolkit/screen_adaptation';
 import { ViewColors } from '../widgets/view_colors';
-import { sliderFraction, sliderValueAt } from './slider_value';
-import { useHorizontalDrag } from './use_horizontal_drag';
+import { SliderFrame } from './slider_frame';
+import { SliderTrack } from './slider_track';
+import { sliderFraction } from './slider_value';
 
 export interface CustomSliderProps {
   max: number;
@@ -23,14 +24,6 @@ const colors = {
   rim: ViewColors.dark,
 } as const;
 
-const trackStyle = {
-  position: 'absolute',
-  top: '50%',
-  height: dp(TRACK),
-  marginTop: dp(-TRACK / 2),
-  borderRadius: dp(TRACK / 2),
-} as const;
-
 interface PaintProps {
   value: number;
   min: number;
@@ -44,19 +37,7 @@ const SliderPaint = memo(
     const at = `${sliderFraction(value, min, max) * 100}%`;
     return (
       <>
-        {/* The round caps reach half the stroke past either end, as a painted line's do. */}
-        <div
-          style={{ ...trackStyle, left: dp(-TRACK / 2), right: dp(-TRACK / 2), background: colors.inactive }}
-        />
-        <div
-          data-active-track=""
-          style={{
-            ...trackStyle,
-            left: dp(-TRACK / 2),
-            width: `calc(${at} + ${dp(TRACK)})`,
-            background: colors.active,
-          }}
-        />
+        <SliderTrack thickness={TRACK} at={at} color={colors.inactive} activeColor={colors.active} />
         <div
           data-thumb=""
           style={{
@@ -107,36 +88,16 @@ const SliderPaint = memo(
  * tap reports new values and the parent passes them back.
  */
 export function CustomSlider({ max, min, value, onChanged, onChangeEnd, labelBuilder }: CustomSliderProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const report = (x: number) => {
-    const rect = box.current?.getBoundingClientRect();
-    if (rect === undefined) return;
-    const next = sliderValueAt(x, rect.left, rect.width, min, max);
-    if (next !== undefined && next !== value) onChanged(next);
-  };
-  const end = (x: number) => {
-    report(x);
-    onChangeEnd();
-  };
-  const handlers = useHorizontalDrag({
-    onDragStart: report,
-    onDragUpdate: report,
-    onDragEnd: end,
-    onTapUp: end,
-  });
-
   return (
-    <div
-      ref={box}
-      role="slider"
-      tabIndex={-1}
-      aria-valuemin={min}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      {...handlers}
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', cursor: 'pointer' }}
+    <SliderFrame
+      min={min}
+      max={max}
+      value={value}
+      onChanged={onChanged}
+      onDragEnd={onChangeEnd}
+      onTapUp={onChangeEnd}
     >
       <SliderPaint value={value} min={min} max={max} labelBuilder={labelBuilder} />
-    </div>
+    </SliderFrame>
   );
 }

@@ -1,13 +1,15 @@
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useKeyboardHeight } from '../toolkit/keyboard_height';
 import { showModalBottomSheet } from '../toolkit/modal_bottom_sheet';
 import { useRoute } from '../toolkit/navigator_context';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { useSafeArea } from '../toolkit/safe_area';
-import { dp, sp } from '../toolkit/screen_adaptation';
+import { dp } from '../toolkit/screen_adaptation';
 import { AppText } from '../widgets/app_text';
 import { ViewColors } from '../widgets/view_colors';
 import { SheetButtons } from './sheet_buttons';
+import { SHEET_FIELD_LINE_HEIGHT, sheetFieldStyle } from './sheet_field_style';
+import { useBlurOutside } from './use_blur_outside';
 import './text_field.css';
 
 export interface EditBottomSheetOptions {
@@ -25,7 +27,6 @@ export interface EditBottomSheetProps {
 
 /** The field shows one line and grows to two; longer texts scroll inside it. */
 export const EDIT_FIELD_MAX_LINES = 2;
-const FIELD_LINE_HEIGHT = 1.3;
 
 /** The sheet that asks for one short text, a name. */
 export function EditBottomSheet({ initialText, title, hintText }: EditBottomSheetProps) {
@@ -33,34 +34,18 @@ export function EditBottomSheet({ initialText, title, hintText }: EditBottomShee
   const keyboard = useKeyboardHeight();
   const { bottom } = useSafeArea();
   const [text, setText] = useState(initialText);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const { field, blurOutside } = useBlurOutside<HTMLTextAreaElement>();
 
   useEffect(() => {
     // The keyboard opens at once only when there is no text to look at first.
     if (initialText === '') field.current?.focus();
-  }, [initialText]);
-
-  const blurOutside = (event: PointerEvent) => {
-    if (event.target !== field.current) field.current?.blur();
-  };
+  }, [initialText, field]);
 
   const fieldStyle = {
-    display: 'block',
-    width: '100%',
-    minHeight: `${FIELD_LINE_HEIGHT}em`,
-    maxHeight: `${EDIT_FIELD_MAX_LINES * FIELD_LINE_HEIGHT}em`,
+    ...sheetFieldStyle,
+    minHeight: `${SHEET_FIELD_LINE_HEIGHT}em`,
+    maxHeight: `${EDIT_FIELD_MAX_LINES * SHEET_FIELD_LINE_HEIGHT}em`,
     fieldSizing: 'content',
-    margin: 0,
-    padding: 0,
-    border: 0,
-    outline: 'none',
-    resize: 'none',
-    background: 'transparent',
-    color: ViewColors.light,
-    caretColor: ViewColors.light,
-    fontFamily: 'inherit',
-    fontSize: sp(15),
-    lineHeight: FIELD_LINE_HEIGHT,
   } as CSSProperties;
 
   return (

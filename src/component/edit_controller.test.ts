@@ -1,11 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../services/api/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiHarness } from '../services/api/api_test_harness';
 import { MyProductionModel } from '../services/api/model/my_production_model';
 import { ServiceLocator } from '../services/api/service_locator';
 import {
@@ -66,24 +61,15 @@ describe('the selection', () => {
 });
 
 describe('the delete', () => {
-  let harness: ApiHarness;
-  let client: ClientSetup;
-
-  beforeAll(async () => {
-    harness = await startApiHarness();
-  });
-  afterAll(() => harness.close());
+  const harness = setUpApiHarness();
 
   beforeEach(async () => {
-    await harness.control.reset();
-    client = await setUpClient(harness.apiUrl);
     const token = await ServiceLocator.jsonPost(String, '/v1/user/generate/tourist', {
       queries: { udid: 'edit-device' },
     });
     await TokenManager.setToken(token.data as string);
     vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
   });
-  afterEach(() => client.restore());
 
   const firstPage = () => pagedGet('/userHistory/history', MyProductionModel.fromJson, { page: 1 });
 
@@ -140,7 +126,7 @@ describe('the delete', () => {
     await harness.control.inject({ path: deleteByInsPath, code: 500, msg: '删除失败' });
     expect(await controller.delete(navigator)).toBe(false);
     expect([controller.isEditing, controller.selected.length, lists[0]?.data?.length]).toEqual([true, 1, 10]);
-    expect(client.shown.errors.length).toBe(1);
+    expect(harness.client.shown.errors.length).toBe(1);
   });
 
   it('fails the call when the request gets no answer', async () => {

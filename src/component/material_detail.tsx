@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import closeIcon from '../assets/images/video/ic_close1.svg';
 import { showDialog } from '../toolkit/dialogs';
 import { useRoute } from '../toolkit/navigator_context';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { dp, useScreen } from '../toolkit/screen_adaptation';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
+import { DetailCloseButton } from './detail_close_button';
 import { GlobalCachedNetworkImage } from './global_cached_network_image';
 import { TemplateVideoCard, TemplateVideoDataImpl } from './template_video_card';
 
@@ -67,13 +67,7 @@ export function MaterialDetail({ imageUrl, videoUrl = '', prompt }: MaterialDeta
             />
           </div>
         )}
-        <AppButton
-          label="关闭"
-          onPressed={() => route.close(false)}
-          style={{ position: 'absolute', top: dp(16), right: dp(16), width: dp(28), height: dp(28) }}
-        >
-          <img src={closeIcon} alt="" style={{ width: dp(28), height: dp(28) }} />
-        </AppButton>
+        <DetailCloseButton onPressed={() => route.close(false)} />
       </div>
       <div
         style={{

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { open, renderNavigator } from '../widgets/test_navigator';
 import { PermissionDialog } from './permission_dialog';
 
-let fake: FakePlatform;
-let restore: () => void;
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform();
 
 it.each([
   ['取消', 0],

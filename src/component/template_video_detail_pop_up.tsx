@@ -1,4 +1,3 @@
-import closeIcon from '../assets/images/video/ic_close1.svg';
 import type { TemplateModel } from '../services/api/model/template_model';
 import { showGeneralDialog } from '../toolkit/dialogs';
 import { useRoute } from '../toolkit/navigator_context';
@@ -7,6 +6,7 @@ import { dp } from '../toolkit/screen_adaptation';
 import { AppButton } from '../widgets/app_button';
 import { AppImage } from '../widgets/app_image';
 import { AppText } from '../widgets/app_text';
+import { DetailCloseButton } from './detail_close_button';
 import { TemplateVideoCard, TemplateVideoDataImpl } from './template_video_card';
 
 export const templateVideoDetailRouteName = 'template_video_detail_dialog';
@@ -46,13 +46,7 @@ export function TemplateVideoDetailPopUp({
       ) : (
         <AppImage url={template.imageUrl} fit="contain" borderRadius={RADIUS} />
       )}
-      <AppButton
-        label="关闭"
-        onPressed={() => route.close(false)}
-        style={{ position: 'absolute', top: dp(16), right: dp(16), width: dp(28), height: dp(28) }}
-      >
-        <img src={closeIcon} alt="" style={{ width: dp(28), height: dp(28) }} />
-      </AppButton>
+      <DetailCloseButton onPressed={() => route.close(false)} />
       <div
         style={{
           position: 'absolute',

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { Flavor } from './flavor';
 import { Server, serverPreferenceKey } from './server';
 import { settings } from './settings';
 
-let fake: FakePlatform;
-let restore: () => void;
+const fake = setUpFakePlatform();
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
   Flavor.global = Flavor.fromSettings();
 });
-afterEach(() => restore());
 
 const prod = () => Flavor.global.server;
 

@@ -51,6 +51,9 @@ export const settings = {
   filingRegisterUrl: text(env.VITE_FILING_REGISTER_URL, `${origin}/web/filing`),
   /** Home page of a public search engine, opened from the developer page. */
   searchEngineUrl: text(env.VITE_SEARCH_ENGINE_URL, `${origin}/web/search`),
+  /** Sample recordings played by the developer page: a voice and a piece of music. */
+  testVoiceUrl: text(env.VITE_TEST_VOICE_URL, `${origin}/media/wav?seconds=2&tone=440`),
+  testMusicUrl: text(env.VITE_TEST_MUSIC_URL, `${origin}/media/wav?seconds=4&tone=660`),
 } as const;
 
 export type BuildSettings = typeof settings;

@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { Environment } from '../environment';
-import { createFakePlatform, installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { Flavor } from './flavor';
 import { settings } from './settings';
 import { Urls } from './urls';
 
-let restore: () => void;
+setUpFakePlatform();
 
 beforeEach(async () => {
-  restore = installPlatform(createFakePlatform());
   Environment.reset();
   await Environment.initFirst();
   Flavor.global = Flavor.fromSettings();
 });
-afterEach(() => restore());
 
 it('carries the channel only on the privacy address', () => {
   const urls = Urls.current;

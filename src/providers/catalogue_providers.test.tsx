@@ -2,14 +2,9 @@ import 'fake-indexeddb/auto';
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../services/api/api_test_harness';
+import { setUpApiHarness } from '../services/api/api_test_harness';
 import { SharedPref } from '../services/shared_pref';
 import { createQueryClient, QueryProvider } from '../toolkit/query_client';
 import { bgmDetailProvider } from './bgm_detail_provider';
@@ -21,24 +16,15 @@ import { storyStyleProvider } from './story_style_provider';
 import { videoConfigProvider } from './video_config_provider';
 import { voiceProvider } from './voice_provider';
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 let queries: QueryClient;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
+beforeEach(() => {
   queries = createQueryClient();
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
 });
 afterEach(() => {
   queries.clear();
-  client.restore();
 });
 
 function wrapper({ children }: { children?: ReactNode }) {
@@ -60,7 +46,7 @@ async function watch(provider: AnyProvider) {
 
 describe('each catalogue', () => {
   it.each<[string, AnyProvider, string, (data: unknown) => void]>([
-    ['music categories', bgmTypeProvider, '/videoConfig/bgmCategory', (data) => expect(data).toHaveLength(6)],
+    ['music categories', bgmTypeProvider, '/videoConfig/bgmCategory', (data) => expect(data).toHaveLength(7)],
     ['music of a category', bgmProvider(2), '/videoConfig/bgmList', (data) => expect(data).toHaveLength(8)],
     [
       'a music track',

@@ -1,29 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../environment';
 import { Flavor } from '../flavor/flavor';
 import { Server } from '../flavor/server';
+import { settings } from '../flavor/settings';
 import { Analytics, analyticsEventPath } from './analytics';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api/api_test_harness';
+import { setUpApiHarness } from './api/api_test_harness';
 import { UserInfo } from './api/model/user_info';
 import { UserStore } from './user_store';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
+const harness = setUpApiHarness({ token: 'a token' });
 
 beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl, { token: 'a token' });
   await Server.changeServer(new Server('mock', harness.apiUrl, `${harness.url}/analytics/`));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
-  client.restore();
 });
 
 async function lastReport() {
@@ -92,7 +84,7 @@ describe('Analytics.report', () => {
   ])('drops a report the collector answers with %s, showing nothing', async (_case, injection) => {
     await harness.control.inject({ path: `/analytics${analyticsEventPath}`, ...injection });
     await expect(Analytics.reportActivation()).resolves.toBeUndefined();
-    expect(client.shown).toEqual({ errors: [], sensitive: [] });
+    expect(harness.client.shown).toEqual({ errors: [], sensitive: [] });
   });
 
   it('drops a report answered without a body', async () => {
@@ -109,19 +101,21 @@ describe('Analytics.report', () => {
 
 describe('Analytics.init', () => {
   it('calls the channel\'s "init" with the build\'s ids, then "start"', async () => {
+    Flavor.global = Flavor.fromSettings({ ...settings, analyticsAppId: 'analytics-app-7' });
+    vi.spyOn(Environment, 'channelId', 'get').mockReturnValue('store-9');
     await Analytics.init();
-    expect(client.platform.analyticsChannel.calls).toEqual([
+    expect(harness.client.platform.analyticsChannel.calls).toEqual([
       {
         method: 'init',
         args: {
-          appId: Flavor.global.analyticsAppId,
-          channel: Environment.channelId,
+          appId: 'analytics-app-7',
+          channel: 'store-9',
           enableImei: false,
           enableAutoTrack: false,
+          enableAutoStart: false,
           enableLog: false,
           encryptAndCompress: true,
           enablePlay: true,
-          enableAutoStart: false,
         },
       },
       { method: 'start', args: undefined },
@@ -129,8 +123,8 @@ describe('Analytics.init', () => {
   });
 
   it('fails when "init" fails, without calling "start"', async () => {
-    client.platform.analyticsChannel.methods.init.failTimes(1);
+    harness.client.platform.analyticsChannel.methods.init.failTimes(1);
     await expect(Analytics.init()).rejects.toThrow();
-    expect(client.platform.analyticsChannel.calls.map((call) => call.method)).toEqual(['init']);
+    expect(harness.client.platform.analyticsChannel.calls.map((call) => call.method)).toEqual(['init']);
   });
 });

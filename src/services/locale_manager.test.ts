@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { describe, expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { LocaleManager, localePreferenceKey } from './locale_manager';
 
-let fake: FakePlatform;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform();
 
 describe('LocaleManager.load', () => {
   it.each([

@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api/api_test_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpApiHarness } from './api/api_test_harness';
 import { defaultErrorInfo, defaultGenerateInfo } from './api/model/opts';
 import { ServiceException } from './api/service_exception';
 import { OptsManager, optsFilePath } from './opts_manager';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-let fileUrl: string;
+const harness = setUpApiHarness();
 let waits: number[];
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-  fileUrl = `${harness.url}/web${optsFilePath}`;
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
+beforeEach(() => {
   OptsManager.reset();
   waits = [];
 });
-afterEach(() => client.restore());
 
 function fetchOpts(): Promise<void> {
   return OptsManager.fetchOpts({
-    fileUrl,
+    fileUrl: `${harness.url}/web${optsFilePath}`,
     retry: {
       random: () => 0.5,
       sleep: async (ms) => {
@@ -67,7 +56,7 @@ describe('OptsManager.fetchOpts', () => {
     expect(opts?.characterTips?.title).toBe('角色提取中，请稍候');
     expect(opts?.img2VideoRetryDesc).not.toBe('');
     expect(OptsManager.getInsErrorInfo(3)).toBe('图片包含敏感内容\n请更换后重试');
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.shown.errors).toEqual([]);
   });
 
   it('fetches the file with a plain GET, without the API headers', async () => {
@@ -84,7 +73,7 @@ describe('OptsManager.fetchOpts', () => {
     expect(waits).toEqual([400]);
     expect(await fileCalls()).toBe(2);
     expect(OptsManager.current).toBeDefined();
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.shown.errors).toEqual([]);
   });
 
   it('keeps the earlier options when all three attempts fail, each refusal shown', async () => {
@@ -96,8 +85,8 @@ describe('OptsManager.fetchOpts', () => {
     expect(waits).toEqual([400, 800]);
     expect(await confCalls()).toBe(3);
     expect(OptsManager.current).toBe(earlier);
-    expect(client.shown.errors).toHaveLength(3);
-    expect(client.shown.errors[0]).toBeInstanceOf(ServiceException);
+    expect(harness.client.shown.errors).toHaveLength(3);
+    expect(harness.client.shown.errors[0]).toBeInstanceOf(ServiceException);
   });
 
   it.each([

@@ -1,19 +1,17 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { Environment } from '../environment';
-import { createFakePlatform, installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { fileStore } from './file_store';
 import { PathProvider } from './path_provider';
 
-let restore: () => void;
+setUpFakePlatform();
 
 beforeEach(async () => {
-  restore = installPlatform(createFakePlatform());
   Environment.reset();
   await Environment.initFirst();
   await Environment.syncInit({ oaidRetry: { sleep: async () => {} } });
 });
-afterEach(() => restore());
 
 it('creates <storage>/cache and <storage>/cache/audio on a fresh install', async () => {
   expect(PathProvider.buildTemporaryDir('audio')).toBe('/storage/cache/audio');

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { Environment } from '../environment';
 import { busyOverlay } from '../toolkit/busy_overlay';
 import type { NavigatorState } from '../toolkit/navigator_state';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api/api_test_harness';
+import { setUpApiHarness } from './api/api_test_harness';
 import { ImageVideoRetryObj } from './api/model/image_video_retry_obj';
 import { Inspiration } from './api/model/inspiration';
 import { MyProductionModel } from './api/model/my_production_model';
@@ -18,13 +18,7 @@ interface Push {
   busy: boolean;
 }
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
+const harness = setUpApiHarness({ token: 'a token' });
 
 /** A navigator that records what is opened on it; pages never pop. */
 function recordingNavigator(): { navigator: NavigatorState; pushes: Push[] } {
@@ -41,9 +35,7 @@ function recordingNavigator(): { navigator: NavigatorState; pushes: Push[] } {
 let global: ReturnType<typeof recordingNavigator>;
 let toastErrors: unknown[];
 
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl, { token: 'a token' });
+beforeEach(() => {
   global = recordingNavigator();
   Environment.instance.globalContext = { navigator: global.navigator, overlay: undefined as never };
   toastErrors = [];
@@ -54,7 +46,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   busyOverlay.dismiss();
-  client.restore();
 });
 
 const manager = () => RecordRetryManager.instance;

@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { SharedPref } from './shared_pref';
 
-let fake: FakePlatform;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform();
 
 it('reads back what it wrote, also after the store is opened again', async () => {
   await SharedPref.setString('env.udid', 'abc');

@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededAccount } from '../../mock-server/store/mock_users';
 import { createTestSession, type TestSession } from '../app/session/session_test_kit';
 import { Toast } from '../component/toast';
 import { WechatError } from '../platform/wechat';
 import { busyOverlay } from '../toolkit/busy_overlay';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api/api_test_harness';
+import { setUpApiHarness } from './api/api_test_harness';
 import { ServiceException } from './api/service_exception';
 import { bindingText, signingInText, wechatAuthScope, wechatNotInstalledText } from './social_manager';
 import { TokenManager } from './token_manager';
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 let test: TestSession;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
+beforeEach(() => {
   test = createTestSession();
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
   vi.spyOn(Toast, 'showError').mockReturnValue({ dismiss() {} });
@@ -29,7 +21,6 @@ afterEach(() => {
   vi.useRealTimers();
   test.session.dispose();
   busyOverlay.dismiss();
-  client.restore();
 });
 
 const sent = async (path: string) => (await harness.control.requests(path)).map((request) => request.query);
@@ -77,7 +68,7 @@ describe('password sign-in', () => {
     const login = test.session.passwordLogin('wrong', seededAccount.phone);
     await expect(login).rejects.toBeInstanceOf(ServiceException);
     expect(TokenManager.getToken()).toBeUndefined();
-    expect(client.shown.errors).toHaveLength(1);
+    expect(harness.client.shown.errors).toHaveLength(1);
     await settle();
     expect(test.registers).toEqual([]);
   });
@@ -86,11 +77,11 @@ describe('password sign-in', () => {
 describe('WeChat sign-in', () => {
   it('authorises with a fresh random state, sends the code and signs in', async () => {
     const show = vi.spyOn(busyOverlay, 'show');
-    client.platform.wechat.answerNext({ code: 'wx-bob' }, { code: 'wx-bob' });
+    harness.client.platform.wechat.answerNext({ code: 'wx-bob' }, { code: 'wx-bob' });
 
     expect(await test.session.wechatLogin()).toBe(true);
     expect(await test.session.wechatLogin()).toBe(true);
-    const [first, second] = client.platform.wechat.authRequests;
+    const [first, second] = harness.client.platform.wechat.authRequests;
     expect(first?.scope).toBe(wechatAuthScope);
     expect(first?.state).toMatch(/^[0-9a-f]{32}$/);
     expect(second?.state).not.toBe(first?.state);
@@ -102,7 +93,7 @@ describe('WeChat sign-in', () => {
   });
 
   it("fails with WeChat's refusal and sends nothing", async () => {
-    client.platform.wechat.answerNext({ errCode: -2, errStr: '用户取消' });
+    harness.client.platform.wechat.answerNext({ errCode: -2, errStr: '用户取消' });
     await expect(test.session.wechatLogin()).rejects.toEqual(WechatError.failed(-2, '用户取消'));
     expect(busyOverlay.isShowing).toBe(false);
     expect(await sent('/v1/user/wxlogin')).toEqual([]);
@@ -110,7 +101,10 @@ describe('WeChat sign-in', () => {
   });
 
   it('takes an answer that does not carry its state for a refusal', async () => {
-    vi.spyOn(client.platform.wechat, 'authorize').mockResolvedValue({ code: 'wx-eve', state: 'forged' });
+    vi.spyOn(harness.client.platform.wechat, 'authorize').mockResolvedValue({
+      code: 'wx-eve',
+      state: 'forged',
+    });
     await expect(test.session.wechatLogin()).rejects.toMatchObject({ code: 'FAILED' });
     expect(await sent('/v1/user/wxlogin')).toEqual([]);
   });
@@ -128,7 +122,7 @@ describe('WeChat sign-in', () => {
     expect(outcome).toMatchObject({ code: 'TimeOut' });
     vi.useRealTimers();
 
-    client.platform.wechat.answerPending({ code: 'wx-late' });
+    harness.client.platform.wechat.answerPending({ code: 'wx-late' });
     await settle();
     expect(await sent('/v1/user/wxlogin')).toEqual([]);
   });
@@ -136,8 +130,8 @@ describe('WeChat sign-in', () => {
   it('fails an earlier authorisation still waiting with Canceled; the new one goes on', async () => {
     const first = test.session.wechatLogin();
     const firstFailed = expect(first).rejects.toMatchObject({ code: 'Canceled', message: 'cancel event' });
-    await vi.waitFor(() => expect(client.platform.wechat.pendingCount).toBe(1));
-    client.platform.wechat.answerNext({ code: 'wx-second' });
+    await vi.waitFor(() => expect(harness.client.platform.wechat.pendingCount).toBe(1));
+    harness.client.platform.wechat.answerNext({ code: 'wx-second' });
 
     expect(await test.session.wechatLogin()).toBe(true);
     await firstFailed;
@@ -146,21 +140,21 @@ describe('WeChat sign-in', () => {
 
   it('answers false when the server refuses, with the overlay gone', async () => {
     await harness.control.inject({ path: '/v1/user/wxlogin', code: 500, msg: '微信授权失败' });
-    client.platform.wechat.answerNext({ code: 'wx-bob' });
+    harness.client.platform.wechat.answerNext({ code: 'wx-bob' });
     expect(await test.session.wechatLogin()).toBe(false);
     expect(busyOverlay.isShowing).toBe(false);
     expect(TokenManager.getToken()).toBeUndefined();
-    expect(client.shown.errors).toEqual([expect.objectContaining({ message: '微信授权失败' })]);
+    expect(harness.client.shown.errors).toEqual([expect.objectContaining({ message: '微信授权失败' })]);
   });
 
   it.each([
     ['wechatLogin', (test: TestSession) => test.session.wechatLogin()],
     ['bindWx', (test: TestSession) => test.session.bindWx()],
   ])('%s with WeChat missing says so and answers false', async (_name, run) => {
-    client.platform.wechat.installed = false;
+    harness.client.platform.wechat.installed = false;
     expect(await run(test)).toBe(false);
     expect(Toast.show).toHaveBeenCalledWith(wechatNotInstalledText);
-    expect(client.platform.wechat.authRequests).toEqual([]);
+    expect(harness.client.platform.wechat.authRequests).toEqual([]);
     expect(busyOverlay.isShowing).toBe(false);
   });
 });
@@ -172,7 +166,7 @@ describe('WeChat binding', () => {
     const token = TokenManager.getToken();
     expect(test.session.user?.bindStatus).toBe(false);
     const show = vi.spyOn(busyOverlay, 'show');
-    client.platform.wechat.answerNext({ code: 'wx-guest' });
+    harness.client.platform.wechat.answerNext({ code: 'wx-guest' });
 
     expect(await test.session.bindWx()).toBe(true);
     expect(show).toHaveBeenCalledWith(bindingText);
@@ -182,13 +176,13 @@ describe('WeChat binding', () => {
   });
 
   it('answers false when the identity belongs to another account', async () => {
-    client.platform.wechat.answerNext({ code: 'wx-taken' });
+    harness.client.platform.wechat.answerNext({ code: 'wx-taken' });
     await test.session.wechatLogin();
     await test.session.logout();
     await test.session.guestLogin();
     await backgroundDone(2);
 
-    client.platform.wechat.answerNext({ code: 'wx-taken' });
+    harness.client.platform.wechat.answerNext({ code: 'wx-taken' });
     expect(await test.session.bindWx()).toBe(false);
     expect(test.registers).toHaveLength(2);
   });

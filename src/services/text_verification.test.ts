@@ -1,34 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api/api_test_harness';
+import { describe, expect, it } from 'vitest';
+import { setUpApiHarness } from './api/api_test_harness';
 import { ServiceException } from './api/service_exception';
 import { TextVerification, textVerificationPath } from './text_verification';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl, { token: 'a token' });
-});
-afterEach(() => client.restore());
+const harness = setUpApiHarness({ token: 'a token' });
 
 describe('TextVerification.verificationText', () => {
   it('accepts a text the server accepts, showing nothing', async () => {
     expect(await TextVerification.verificationText('一个好故事')).toBe(true);
     const [request] = await harness.control.requests(`/api${textVerificationPath}`);
     expect(JSON.parse(request?.body ?? '')).toEqual({ content: '一个好故事' });
-    expect(client.shown).toEqual({ errors: [], sensitive: [] });
+    expect(harness.client.shown).toEqual({ errors: [], sensitive: [] });
   });
 
   it('refuses a sensitive text after the sensitive-content popup', async () => {
     await harness.control.markTextSensitive('坏');
     expect(await TextVerification.verificationText('一个坏故事')).toBe(false);
-    expect(client.shown).toEqual({ errors: [], sensitive: ['内容包含敏感信息，请修改后重试'] });
+    expect(harness.client.shown).toEqual({ errors: [], sensitive: ['内容包含敏感信息，请修改后重试'] });
   });
 
   it.each([
@@ -40,12 +28,15 @@ describe('TextVerification.verificationText', () => {
   ])('answers %s with %s', async (_case, injection, accepted, shown) => {
     await harness.control.inject({ path: textVerificationPath, ...injection });
     expect(await TextVerification.verificationText('故事')).toBe(accepted);
-    expect({ errors: client.shown.errors.length, sensitive: client.shown.sensitive.length }).toEqual(shown);
+    expect({
+      errors: harness.client.shown.errors.length,
+      sensitive: harness.client.shown.sensitive.length,
+    }).toEqual(shown);
   });
 
   it('shows the server message of a refusal as the error toast', async () => {
     await harness.control.inject({ path: textVerificationPath, code: 500, msg: '服务繁忙' });
     await TextVerification.verificationText('故事');
-    expect(client.shown.errors).toEqual([new ServiceException(500, '服务繁忙')]);
+    expect(harness.client.shown.errors).toEqual([new ServiceException(500, '服务繁忙')]);
   });
 });

@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { TokenManager } from './token_manager';
 
-let fake: FakePlatform;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform({ prefs: fake.prefs });
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform(({ prefs }) => ({ prefs }));
 
 it('keeps the token under "jwt.token" exactly as issued, and clears it', async () => {
   expect(TokenManager.getToken()).toBeUndefined();

@@ -1,31 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionOptions } from '../app/session/session';
 import { createTestSession, type TestSession } from '../app/session/session_test_kit';
 import { Toast } from '../component/toast';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api/api_test_harness';
+import { setUpApiHarness } from './api/api_test_harness';
 import type { StoredFile } from './file_store';
 import { TokenManager } from './token_manager';
 import { savedText } from './user_manager';
 import { UserStore, userPreferenceKey } from './user_store';
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 let test: TestSession;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
+beforeEach(() => {
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
   vi.spyOn(Toast, 'showError').mockReturnValue({ dismiss() {} });
 });
 afterEach(() => {
   test.session.dispose();
-  client.restore();
 });
 
 /** A session signed in as a fresh guest, with its user loaded. */
@@ -76,7 +67,7 @@ describe('user refresh', () => {
 
     expect(await test.session.fetchUserInfo()).toBeUndefined();
     expect(Toast.showError).toHaveBeenCalledTimes(sessionToasts);
-    expect(client.shown.errors).toHaveLength(clientToasts);
+    expect(harness.client.shown.errors).toHaveLength(clientToasts);
     expect(test.session.user).toBe(before);
     expect(test.session.isSignedIn).toBe(true);
     expect(test.notifications).toBe(notifications);
@@ -101,7 +92,7 @@ describe('user refresh', () => {
 
     expect(await late).toBeUndefined();
     expect(test.session.user).toBeUndefined();
-    expect(client.platform.prefs.has(userPreferenceKey)).toBe(false);
+    expect(harness.client.platform.prefs.has(userPreferenceKey)).toBe(false);
   });
 });
 
@@ -117,7 +108,7 @@ describe('sign-out', () => {
     expect(test.session.robot).toBeUndefined();
     expect(test.session.isSignedIn).toBe(false);
     expect(TokenManager.getToken()).toBeUndefined();
-    expect(client.platform.prefs.has(userPreferenceKey)).toBe(false);
+    expect(harness.client.platform.prefs.has(userPreferenceKey)).toBe(false);
     expect(await harness.control.requests()).toHaveLength(before);
   });
 });

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { UserInfo } from './api/model/user_info';
 import { UserStore, userPreferenceKey } from './user_store';
 
-let fake: FakePlatform;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform({ prefs: fake.prefs });
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform(({ prefs }) => ({ prefs }));
 
 it('keeps the user as JSON text under "user.lite" and reads the same fields back', async () => {
   const user = new UserInfo({

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { commitAppReviewKey, Settings } from '../app/settings';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { SharedPref } from '../services/shared_pref';
 import { AppReviewManager, type ReviewFlag } from './app_review_manager';
 
-let fake: FakePlatform;
-let restore: () => void;
+const fake = setUpFakePlatform();
 let manager: AppReviewManager;
 let flag: ReviewFlag & { isCommitAppReview: boolean | undefined; updates: number };
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
   await fake.prefs.open();
   manager = new AppReviewManager();
   flag = {
@@ -24,7 +21,6 @@ beforeEach(async () => {
   };
   manager.flagSource = () => flag;
 });
-afterEach(() => restore());
 
 describe('AppReviewManager.showReview', () => {
   it.each([

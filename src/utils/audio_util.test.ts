@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioSource, FakeAudioPlayer, type PlayerState } from '../platform/audio_player';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { AudioUtil } from './audio_util';
 
 const a = AudioSource.url('https://media.example/a.wav');
@@ -138,16 +138,12 @@ describe('AudioSource.same', () => {
 });
 
 describe('AudioUtil.instance', () => {
-  let fake: FakePlatform;
-  let restore: () => void;
+  const fake = setUpFakePlatform();
   beforeEach(() => {
-    fake = createFakePlatform();
-    restore = installPlatform(fake);
     AudioUtil.reset();
   });
   afterEach(() => {
     AudioUtil.reset();
-    restore();
   });
 
   it('is one player for the whole application, made on first use', async () => {

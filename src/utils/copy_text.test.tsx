@@ -1,17 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../platform/platform';
+import { expect, it } from 'vitest';
+import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { ToastHost } from '../toolkit/toast_host';
 import { copyText } from './copy_text';
 
-let fake: FakePlatform;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform();
 
 it('puts the text on the clipboard, then shows "复制成功"', async () => {
   render(<ToastHost />);

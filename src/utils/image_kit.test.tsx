@@ -1,16 +1,11 @@
 import 'fake-indexeddb/auto';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../component/toast';
 import { Environment } from '../environment';
 import type { PermissionStatus } from '../platform/permissions';
 import type { FakePlatform } from '../platform/platform';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../services/api/api_test_harness';
+import { setUpApiHarness } from '../services/api/api_test_harness';
 import { ServiceLocator } from '../services/api/service_locator';
 import { fileStore } from '../services/file_store';
 import { TokenManager } from '../services/token_manager';
@@ -83,21 +78,13 @@ async function bytesAt(path: string): Promise<Uint8Array> {
   return new Uint8Array(await file!.blob.arrayBuffer());
 }
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 let fake: FakePlatform;
 let flag: ReviewFlag & { isCommitAppReview: boolean | undefined };
 let restoreFlag: () => void;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-  fake = client.platform;
+  fake = harness.client.platform;
   await fileStore.delete('/storage');
   ImageKit.codec = testCodec;
   const key = createNavigatorKey();
@@ -119,7 +106,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   restoreFlag();
-  client.restore();
 });
 
 /** Closes the explanation dialog that a refusal shows, after checking its message. */

@@ -1,15 +1,10 @@
 import 'fake-indexeddb/auto';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../environment';
 import type { PermissionStatus } from '../platform/permissions';
 import type { FakePlatform } from '../platform/platform';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../services/api/api_test_harness';
+import { setUpApiHarness } from '../services/api/api_test_harness';
 import { ServiceLocator } from '../services/api/service_locator';
 import { TokenManager } from '../services/token_manager';
 import { Navigator } from '../toolkit/navigator';
@@ -17,25 +12,16 @@ import { createNavigatorKey } from '../toolkit/navigator_state';
 import { createPageRoute } from '../toolkit/page_route';
 import { cosConfigPath, VideoKit, videoElementDurationReader } from './video_kit';
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 let fake: FakePlatform;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-  fake = client.platform;
+beforeEach(() => {
+  fake = harness.client.platform;
   const key = createNavigatorKey();
   render(<Navigator navigatorKey={key} initialRoute={createPageRoute({ builder: () => <p>home</p> })} />);
   Environment.instance.globalContext = key.current!.context;
 });
 afterEach(() => {
-  client.restore();
   vi.useRealTimers();
 });
 

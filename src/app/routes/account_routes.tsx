@@ -4,13 +4,31 @@ import { arg, declarePage, optional, required } from '../page_declaration';
 export type ReportScene = 'setting' | 'product';
 
 /** Pushed while nobody is stored, the route table shows it as the login sheet. */
-export const LoginPageProvider = declarePage({ routeName: '/login', title: '登录', transition: 'fade' });
+export const LoginPageProvider = declarePage({
+  routeName: '/login',
+  title: '登录',
+  transition: 'fade',
+  load: async () => (await import('../../pages/login/login_page')).LoginPage,
+});
 
-export const PasswordPageProvider = declarePage({ routeName: '/login/password', title: '密码登录' });
+export const PasswordPageProvider = declarePage({
+  routeName: '/login/password',
+  title: '密码登录',
+  load: async () => (await import('../../pages/login/password_page')).PasswordPage,
+});
 
-export const ProfilePageProvider = declarePage({ routeName: '/profile', title: '个人中心' });
+/** The settings page. */
+export const ProfilePageProvider = declarePage({
+  routeName: '/profile',
+  title: '个人中心',
+  load: async () => (await import('../../pages/profile/profile_page')).ProfilePage,
+});
 
-export const LogOffPageProvider = declarePage({ routeName: '/profile/log_off', title: '账号注销' });
+export const LogOffPageProvider = declarePage({
+  routeName: '/profile/log_off',
+  title: '账号注销',
+  load: async () => (await import('../../pages/profile/log_off_page')).LogOffPage,
+});
 
 export const ReportPageProvider = declarePage({
   routeName: '/report',
@@ -23,6 +41,7 @@ export const ReportPageProvider = declarePage({
     videoUrl: optional(arg.text),
     audioUrl: optional(arg.text),
   },
+  load: async () => (await import('../../pages/report/report_page')).ReportPage,
 });
 
 /** The in-app web page; "inject_j_s" and "enable_bottom_bar" are read but change nothing. */

@@ -1,11 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../component/toast';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { eventManager, TokenExpireEvent } from '../../services/event_manager';
 import { TokenManager } from '../../services/token_manager';
@@ -14,24 +9,15 @@ import { firstTimeOpenAppKey } from '../settings';
 import { Session } from './session';
 import { createTestSession, type TestSession } from './session_test_kit';
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 const sessions: TestSession[] = [];
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
+beforeEach(() => {
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
   vi.spyOn(Toast, 'showError').mockReturnValue({ dismiss() {} });
 });
 afterEach(() => {
   for (const test of sessions.splice(0)) test.session.dispose();
-  client.restore();
 });
 
 /** A new session, as a launch of the app makes one. */
@@ -60,15 +46,15 @@ describe('start-up', () => {
 
     expect(await calls('/v1/user/generate/tourist')).toHaveLength(1);
     expect(test.optsFetches).toBe(1);
-    expect(client.platform.wechat.registrations).toHaveLength(1);
-    await vi.waitFor(() => expect(client.platform.prefs.getBool(firstTimeOpenAppKey)).toBe(false));
+    expect(harness.client.platform.wechat.registrations).toHaveLength(1);
+    await vi.waitFor(() => expect(harness.client.platform.prefs.getBool(firstTimeOpenAppKey)).toBe(false));
     await vi.waitFor(() => expect(UserStore.current()).toBeDefined());
     expect(TokenManager.getToken()).toMatch(/^mock\./);
     expect(Session.current).toBe(test.session);
   });
 
   it('asks for no account on a later launch without a token', async () => {
-    await client.platform.prefs.set(firstTimeOpenAppKey, false);
+    await harness.client.platform.prefs.set(firstTimeOpenAppKey, false);
     const test = launch();
     await test.session.tryInit(test.navigator);
     await settle();
@@ -110,7 +96,7 @@ describe('start-up', () => {
     await failed.session.tryInit(failed.navigator);
     expect(debug).toHaveBeenCalledWith('Session tryInit error: ', expect.objectContaining({ code: 500 }));
     await settle();
-    expect(client.platform.prefs.has(firstTimeOpenAppKey)).toBe(false);
+    expect(harness.client.platform.prefs.has(firstTimeOpenAppKey)).toBe(false);
     expect(failed.session.isSignedIn).toBe(false);
     failed.session.dispose();
 
@@ -139,8 +125,8 @@ describe('token expiry', () => {
     });
     expect(test.session.user).toBeUndefined();
     expect(TokenManager.getToken()).toBeUndefined();
-    expect(client.platform.prefs.has(userPreferenceKey)).toBe(false);
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.platform.prefs.has(userPreferenceKey)).toBe(false);
+    expect(harness.client.shown.errors).toEqual([]);
     expect(Toast.showError).not.toHaveBeenCalled();
 
     eventManager().publish(new TokenExpireEvent());
@@ -201,7 +187,7 @@ describe('account deletion', () => {
 
 describe('notifications', () => {
   it('none for a sign-in itself, one per user and persona refresh, two on sign-out', async () => {
-    await client.platform.prefs.set(firstTimeOpenAppKey, false);
+    await harness.client.platform.prefs.set(firstTimeOpenAppKey, false);
     const test = launch();
     await test.session.tryInit(test.navigator);
     expect(test.notifications).toBe(0);

@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeAsset, type PhotoAsset } from '../../platform/photo_library';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../../platform/platform';
+import { setUpFakePlatform } from '../../platform/set_up_fake_platform';
 import { AssetsPicker, durationLabel } from './assets_picker';
 import { AssetsProvider, noLibraryAccessMessage } from './assets_provider';
 
-let fake: FakePlatform;
-let restore: () => void;
-
-beforeEach(() => {
-  fake = createFakePlatform();
-  restore = installPlatform(fake);
-});
-afterEach(() => restore());
+const fake = setUpFakePlatform();
 
 const pictures = (count: number) => Array.from({ length: count }, () => fakeAsset());
 

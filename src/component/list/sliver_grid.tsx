@@ -1,5 +1,6 @@
 import { type Key, type ReactNode, useCallback } from 'react';
 import { useScreen } from '../../toolkit/screen_adaptation';
+import { gridColumns } from './grid_columns';
 import { VirtualSliver } from './virtual_sliver';
 
 export interface SliverGridProps {
@@ -31,10 +32,11 @@ export function SliverGrid({
   const { scale } = useScreen();
   const layout = useCallback(
     (width: number) => {
-      const columns = Math.max(1, crossAxisCount);
-      const columnGap = crossAxisSpacing * scale;
-      const rowGap = mainAxisSpacing * scale;
-      const tileWidth = Math.max(0, (width - columnGap * (columns - 1)) / columns);
+      const { columns, columnGap, rowGap, tileWidth } = gridColumns(
+        width,
+        { crossAxisCount, mainAxisSpacing, crossAxisSpacing },
+        scale,
+      );
       const tileHeight = mainAxisExtent === undefined ? tileWidth / childAspectRatio : mainAxisExtent * scale;
       const rects = Array.from({ length: itemCount }, (_, index) => ({
         x: (index % columns) * (tileWidth + columnGap),

@@ -1,5 +1,6 @@
 import { type Key, type ReactNode, useCallback } from 'react';
 import { useScreen } from '../../toolkit/screen_adaptation';
+import { gridColumns } from './grid_columns';
 import type { ItemRect } from './virtual_sliver';
 import { VirtualSliver } from './virtual_sliver';
 
@@ -32,10 +33,11 @@ export function SliverMasonryGrid({
   const { scale } = useScreen();
   const layout = useCallback(
     (width: number) => {
-      const columns = Math.max(1, crossAxisCount);
-      const columnGap = crossAxisSpacing * scale;
-      const rowGap = mainAxisSpacing * scale;
-      const tileWidth = Math.max(0, (width - columnGap * (columns - 1)) / columns);
+      const { columns, columnGap, rowGap, tileWidth } = gridColumns(
+        width,
+        { crossAxisCount, mainAxisSpacing, crossAxisSpacing },
+        scale,
+      );
       const heights = new Array<number>(columns).fill(0);
       const rects: ItemRect[] = [];
       for (let index = 0; index < itemCount; index++) {

@@ -6,6 +6,7 @@ import { type Tab, TabView } from '../../toolkit/tab_view';
 import { useBackVeto } from '../../toolkit/use_back_veto';
 import { useSelector } from '../../toolkit/use_listenable';
 import { DiscoverPage } from '../discover/discover_page';
+import { ProfilePage as MinePage } from '../profile/new_profile_page';
 import { BottomBar } from './bottom_bar';
 import { DeleteBar } from './delete_bar';
 import { HomeModel } from './home_model';
@@ -21,7 +22,7 @@ const tabs: readonly Tab[] = [
   { key: 'chat', render: () => <TabPlaceholder title="对话" /> },
   { key: 'discover', keepAlive: true, render: () => <DiscoverPage /> },
   { key: 'imagine', render: () => <TabPlaceholder title="想象" /> },
-  { key: 'mine', render: () => <TabPlaceholder title="我的" /> },
+  { key: 'mine', render: () => <MinePage /> },
 ];
 
 /** A bar that replaces the other one slides up from one bar height below; the first bar just shows. */

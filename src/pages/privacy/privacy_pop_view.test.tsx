@@ -6,7 +6,7 @@ import { Settings } from '../../app/settings';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { Urls } from '../../flavor/urls';
-import { createFakePlatform, installPlatform } from '../../platform/platform';
+import { setUpFakePlatform } from '../../platform/set_up_fake_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
@@ -36,16 +36,13 @@ async function ask(navigator: NavigatorState, settings: Settings): Promise<{ ans
 }
 
 describe('PrivacyPopView', () => {
-  let restore: () => void;
+  setUpFakePlatform();
 
   beforeEach(async () => {
-    const fake = createFakePlatform();
-    restore = installPlatform(fake);
     await Environment.initFirst();
     Flavor.global = Flavor.fromSettings();
   });
   afterEach(() => {
-    restore();
     Environment.reset();
   });
 

@@ -18,12 +18,9 @@ import { copyText } from '../../utils/copy_text';
 import { AppNavigationBar } from '../../widgets/app_navigation_bar';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 
-const env = import.meta.env;
 /** The two sample recordings of the page: a voice and a piece of music. */
-export const sampleVoiceUrl =
-  env.VITE_TEST_VOICE_URL || new URL('/media/wav?seconds=2&tone=440', buildSettings.webHost).href;
-export const sampleMusicUrl =
-  env.VITE_TEST_MUSIC_URL || new URL('/media/wav?seconds=4&tone=660', buildSettings.webHost).href;
+export const sampleVoiceUrl = buildSettings.testVoiceUrl;
+export const sampleMusicUrl = buildSettings.testMusicUrl;
 
 const rowStyle = {
   display: 'flex',

@@ -1,18 +1,13 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpgradeSwitch } from '../../../mock-server/upgrade/upgrade_family';
 import { Toast } from '../../component/toast';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { Server } from '../../flavor/server';
 import type { FakePlatform } from '../../platform/platform';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { UpgradeInfo } from '../../services/api/model/upgrade_info';
 import { fileStore } from '../../services/file_store';
 import { Navigator } from '../../toolkit/navigator';
@@ -25,20 +20,12 @@ import { UpgradePopView, upgradeRouteName } from './upgrade_pop_view';
 const packagePath = '/media/apk/qev_9.9.9.apk';
 const keepCurrent = '继续使用当前版本';
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness();
 let fake: FakePlatform;
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-  fake = client.platform;
+  fake = harness.client.platform;
   await fileStore.delete('/storage');
   const built = Flavor.fromSettings();
   Flavor.global = new Flavor({
@@ -59,7 +46,6 @@ beforeEach(async () => {
   navigator = key.current!;
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ dismiss() {} }) as never);
 });
-afterEach(() => client.restore());
 
 /** Offers the update and shows its dialog; `shown` is the check's answer, once the dialog closes. */
 async function offer(upgrade: UpgradeSwitch = {}): Promise<{ shown: Promise<boolean> }> {

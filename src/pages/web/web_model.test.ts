@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform, installPlatform } from '../../platform/platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpFakePlatform } from '../../platform/set_up_fake_platform';
 import { networkErrorTitle, titleRereadMs, WebModel, type WebViewHandle } from './web_model';
 
 describe('WebModel', () => {
-  let fake: FakePlatform;
-  let restore: () => void;
+  const fake = setUpFakePlatform(({ links }) => ({ links }));
 
-  beforeEach(() => {
-    fake = createFakePlatform();
-    restore = installPlatform({ links: fake.links });
-  });
   afterEach(() => {
-    restore();
     vi.useRealTimers();
   });
 

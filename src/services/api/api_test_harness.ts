@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { MockControlClient } from '../../../mock-server/control/mock_control_client';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
@@ -59,13 +60,19 @@ export interface ClientSetup {
   restore(): void;
 }
 
+export interface ClientOptions {
+  /** A token stored before the test. */
+  token?: string;
+  timeouts?: Partial<Timeouts>;
+}
+
 /**
  * Fakes the platform, runs the environment's start-up, points the current server at `apiUrl` and records
  * what the global handler would show.
  */
 export async function setUpClient(
   apiUrl: string,
-  { token, timeouts }: { token?: string; timeouts?: Partial<Timeouts> } = {},
+  { token, timeouts }: ClientOptions = {},
 ): Promise<ClientSetup> {
   const platform = createFakePlatform();
   const restorePlatform = installPlatform(platform);
@@ -90,6 +97,66 @@ export async function setUpClient(
       ServiceLocator.timeouts = defaultTimeouts;
       Environment.reset();
       restorePlatform();
+    },
+  };
+}
+
+export interface ApiTestHarness {
+  /** The mock server's origin. */
+  readonly url: string;
+  /** The API address on the mock server (ends with "/"). */
+  readonly apiUrl: string;
+  readonly control: MockControlClient;
+  /** The client set-up of the running test. */
+  readonly client: ClientSetup;
+  /** Restores the running test's client set-up and sets the client up again with `options`. */
+  setUpClientAgain(options?: ClientOptions): Promise<ClientSetup>;
+}
+
+/**
+ * Runs the enclosing tests against one mock server: starts it before them and stops it after them; before
+ * each test resets it and sets up the client (with `options`), and after each test restores what the set-up
+ * changed. Hooks registered after this call run after the set-up and before the restore.
+ */
+export function setUpApiHarness(options: ClientOptions = {}): ApiTestHarness {
+  let harness: ApiHarness | undefined;
+  let client: ClientSetup | undefined;
+  const started = (): ApiHarness => {
+    if (harness === undefined) throw new Error('The mock server runs only inside the tests');
+    return harness;
+  };
+
+  beforeAll(async () => {
+    harness = await startApiHarness();
+  });
+  afterAll(() => harness?.close());
+  beforeEach(async () => {
+    await started().control.reset();
+    client = await setUpClient(started().apiUrl, options);
+  });
+  afterEach(() => {
+    client?.restore();
+    client = undefined;
+  });
+
+  return {
+    get url() {
+      return started().url;
+    },
+    get apiUrl() {
+      return started().apiUrl;
+    },
+    get control() {
+      return started().control;
+    },
+    get client() {
+      if (client === undefined) throw new Error('The client is set up only inside a test');
+      return client;
+    },
+    async setUpClientAgain(again = {}) {
+      client?.restore();
+      client = await setUpClient(started().apiUrl, again);
+      return client;
     },
   };
 }

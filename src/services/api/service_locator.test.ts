@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Server } from '../../flavor/server';
 import { eventManager, TokenExpireEvent } from '../event_manager';
 import { fileStore } from '../file_store';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api_test_harness';
+import { setUpApiHarness, startApiHarness } from './api_test_harness';
 import { Entity } from './entity';
 import { handleGlobalException, requestFailedText } from './global_exception';
 import { ParamEncryptor } from './param_encryptor';
@@ -19,21 +19,10 @@ interface Echo {
 
 const echo = (data: unknown) => data as Echo;
 
-let harness: ApiHarness;
-let client: ClientSetup;
+const harness = setUpApiHarness({ token: 'eyJ token as issued' });
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl, { token: 'eyJ token as issued' });
-});
 afterEach(() => {
   vi.unstubAllGlobals();
-  client.restore();
 });
 
 async function lastHeaders(path: string): Promise<Record<string, string>> {
@@ -71,7 +60,7 @@ describe('signed calls the mock server accepts', () => {
     const answer = await call();
     expect(answer).toBeInstanceOf(Entity);
     expect(answer.code).toBe(0);
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.shown.errors).toEqual([]);
   });
 
   it('sends the queries with bare keys and the bodies as given', async () => {
@@ -99,8 +88,8 @@ describe('signed calls the mock server accepts', () => {
   });
 
   it.each([['no token'], ['an empty token']])('sends no "Authorization" with %s', async (name) => {
-    if (name === 'no token') await client.platform.prefs.remove('jwt.token');
-    else await client.platform.prefs.set('jwt.token', '');
+    if (name === 'no token') await harness.client.platform.prefs.remove('jwt.token');
+    else await harness.client.platform.prefs.set('jwt.token', '');
     await ServiceLocator.jsonGet(echo, '/echo');
     expect(await lastHeaders('/echo')).not.toHaveProperty('authorization');
   });
@@ -109,7 +98,7 @@ describe('signed calls the mock server accepts', () => {
     vi.spyOn(ParamEncryptor, 'getSign').mockReturnValue('0'.repeat(32));
     const failure = await ServiceLocator.jsonGet(echo, '/echo').catch((error: unknown) => error);
     expect(failure).toEqual(new ServiceException(1005, '签名校验失败'));
-    expect(client.shown.errors).toEqual([failure]);
+    expect(harness.client.shown.errors).toEqual([failure]);
   });
 
   it('reads the current server when each call starts', async () => {
@@ -162,8 +151,10 @@ describe('server codes', () => {
       expect('error' in outcome && outcome.error).toBeInstanceOf(ServiceException);
       expect((outcome as { error: ServiceException }).error.code).toBe(code);
     }
-    expect(client.shown.sensitive).toEqual('sensitive' in shown ? shown.sensitive : []);
-    expect(client.shown.errors).toEqual('error' in shown ? [(outcome as { error: unknown }).error] : []);
+    expect(harness.client.shown.sensitive).toEqual('sensitive' in shown ? shown.sensitive : []);
+    expect(harness.client.shown.errors).toEqual(
+      'error' in shown ? [(outcome as { error: unknown }).error] : [],
+    );
   });
 
   it.each([
@@ -182,7 +173,7 @@ describe('server codes', () => {
     );
     expect(published).toBe(1);
     expect(failure).toEqual(new ServiceException(code, '登录已过期'));
-    expect(client.shown).toEqual({ errors: [], sensitive: [] });
+    expect(harness.client.shown).toEqual({ errors: [], sensitive: [] });
   });
 });
 
@@ -202,7 +193,7 @@ describe('transport faults', () => {
       );
       expect(failure).toBeInstanceOf(TransportError);
       expect((failure as TransportError).kind).toBe(kind);
-      expect(client.shown.errors).toEqual([]);
+      expect(harness.client.shown.errors).toEqual([]);
     }
   });
 
@@ -212,8 +203,7 @@ describe('transport faults', () => {
   });
 
   it('fails before sending when the environment has not been set up', async () => {
-    client.restore();
-    client = await setUpClient(harness.apiUrl);
+    await harness.setUpClientAgain();
     const { Environment } = await import('../../environment');
     Environment.reset();
     await expect(ServiceLocator.jsonGet(echo, '/echo')).rejects.toThrow(/initialised/);
@@ -237,7 +227,7 @@ describe('bodies that are not an envelope', () => {
     const failure = await ServiceLocator.jsonGet(echo, '/x').catch((error: unknown) => error);
     if (expected instanceof ServiceException) expect(failure).toBe(expected);
     else expect(failure).toBeInstanceOf(expected);
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.shown.errors).toEqual([]);
   });
 
   it.each([
@@ -255,7 +245,7 @@ describe('bodies that are not an envelope', () => {
         throw new ServiceException(undefined, 'bad record');
       }, '/echo'),
     ).rejects.toThrow('bad record');
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.shown.errors).toEqual([]);
   });
 });
 
@@ -269,16 +259,16 @@ describe('handleGlobalException', () => {
     [new Error('boom'), true, { error: 'same' }],
   ])('reacts to %s', async (error, answer, shown) => {
     expect(await handleGlobalException(error)).toBe(answer);
-    expect(client.shown.sensitive).toEqual('sensitive' in shown ? shown.sensitive : []);
+    expect(harness.client.shown.sensitive).toEqual('sensitive' in shown ? shown.sensitive : []);
     const expected = 'error' in shown ? [shown.error === 'same' ? error : shown.error] : [];
-    expect(client.shown.errors).toEqual(expected);
+    expect(harness.client.shown.errors).toEqual(expected);
   });
 
   it('shows the same error twice when given twice', async () => {
     const error = new ServiceException(2001, 'x');
     await handleGlobalException(error);
     await handleGlobalException(error);
-    expect(client.shown.errors).toEqual([error, error]);
+    expect(harness.client.shown.errors).toEqual([error, error]);
   });
 });
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StreamScript } from '../../../mock-server/api/stream_script';
-import { type ApiHarness, type ClientSetup, setUpClient, startApiHarness } from './api_test_harness';
+import { setUpApiHarness } from './api_test_harness';
 import { ServiceException } from './service_exception';
 import { ServiceLocator } from './service_locator';
 import { listenAnswer, type StreamEvent } from './stream_parser';
@@ -9,18 +9,7 @@ import { TransportError } from './transport_error';
 const formType = 'application/x-www-form-urlencoded; charset=utf-8';
 const answerText = '你好，这是回答🌍。第二句也在这里！';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl, { token: 't' });
-});
-afterEach(() => client.restore());
+const harness = setUpApiHarness({ token: 't' });
 
 interface Outcome {
   events: StreamEvent[];

@@ -1,0 +1,88 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { videoConfigProvider } from '../../providers/video_config_provider';
+import type { CaptionStyleObj } from '../../services/api/model/caption_style_obj';
+import type { VideoCaptionLocation } from '../../services/api/model/video_caption_location';
+import { AfterLayout } from '../../toolkit/after_layout';
+import { useNavigator } from '../../toolkit/navigator_context';
+import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
+import { CaptionStyleSelector } from '../caption/caption_style_selector';
+import { GlobalCachedNetworkImage } from '../global_cached_network_image';
+import { TileText, VideoSettingTile } from './video_setting_tile';
+
+export interface VoiceCaptionSettingTileProps {
+  insId: number;
+  location: VideoCaptionLocation;
+  fontSize: number;
+  /** The page's current caption style; none for no captions. */
+  style?: CaptionStyleObj;
+  /** The caption style stored in the project. */
+  subtitleId?: number;
+  /** The picture under the selector's preview caption. */
+  previewImage: string;
+  /** Width over height of the video. */
+  aspectRatio: number;
+  onChanged: (location: VideoCaptionLocation, fontSize: number, style: CaptionStyleObj | undefined) => void;
+}
+
+const title = '字幕样式';
+
+/** The tile of the captions; once the video configuration is there it settles the first style. */
+export function VoiceCaptionSettingTile({
+  insId,
+  location,
+  fontSize,
+  style,
+  subtitleId,
+  previewImage,
+  aspectRatio,
+  onChanged,
+}: VoiceCaptionSettingTileProps) {
+  const navigator = useNavigator();
+  const queries = useQueryClient();
+  const config = useQuery(videoConfigProvider(insId));
+
+  if (config.status === 'pending') return <VideoSettingTile title={title} value={null} onTap={undefined} />;
+  if (config.status === 'error') {
+    return (
+      <VideoSettingTile
+        title={title}
+        value={null}
+        onTap={() => void queries.resetQueries({ queryKey: videoConfigProvider(insId).queryKey })}
+      />
+    );
+  }
+  const { subTitleList, subtitleInfo } = config.data;
+  const settle = () => {
+    const first = subTitleList.find((item) => item.id === subtitleId) ?? subTitleList[0];
+    if (first !== undefined) onChanged(location, fontSize, first);
+  };
+  const open = () =>
+    void BottomSheetManager.show(
+      navigator,
+      <CaptionStyleSelector
+        style={style}
+        fontSize={fontSize}
+        location={location}
+        previewImage={previewImage}
+        styles={subTitleList}
+        aspectRatio={aspectRatio}
+        sampleText={subtitleInfo}
+        onConfirm={onChanged}
+      />,
+    );
+  return (
+    <AfterLayout callback={settle}>
+      <VideoSettingTile
+        title={title}
+        onTap={open}
+        value={
+          style === undefined ? (
+            <TileText text="无" />
+          ) : (
+            <GlobalCachedNetworkImage url={style.imageUrl ?? ''} fit="contain" width={50} height={20} />
+          )
+        }
+      />
+    </AfterLayout>
+  );
+}

@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testNavigator } from '../../app/session/session_test_kit';
+import { Toast } from '../../component/toast';
+import { Flavor } from '../../flavor/flavor';
+import type { FakeWechat } from '../../platform/wechat';
+import {
+  type ApiHarness,
+  type ClientSetup,
+  setUpClient,
+  startApiHarness,
+} from '../../services/api/api_test_harness';
+import { busyOverlay } from '../../toolkit/busy_overlay';
+import { getService, networkFailedText, requestingText } from './customer_service';
+
+let harness: ApiHarness;
+let client: ClientSetup;
+
+beforeAll(async () => {
+  harness = await startApiHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.control.reset();
+  client = await setUpClient(harness.apiUrl);
+  vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
+});
+afterEach(() => client.restore());
+
+/** Reaches customer service; answers the web page opened (its address), if any. */
+async function reach(): Promise<string | undefined> {
+  const navigator = testNavigator();
+  await getService(navigator, { contactFile: `${harness.url}/storage/api/contact.json` });
+  const route = navigator.currentRoute;
+  if (route?.settings.name !== '/web') return undefined;
+  return (route.settings.arguments as { visit_url: string }).visit_url;
+}
+
+const contactPage = (query: string) => `${Flavor.global.urls.contact}?${query}`;
+
+describe('getService', () => {
+  it('opens the web page for the stored user, the name encoded, behind the busy overlay', async () => {
+    await client.platform.prefs.set('user.lite', JSON.stringify({ username: 'qev 1&2' }));
+    const show = vi.spyOn(busyOverlay, 'show');
+    const dismiss = vi.spyOn(busyOverlay, 'dismiss');
+    expect(await reach()).toBe(contactPage('name=qev%201%262&id=172'));
+    expect(show).toHaveBeenCalledWith(requestingText);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  it("hands WeChat's chat the enterprise id and address, and opens no page when it took them", async () => {
+    await harness.control.contact({ useWechat: true, url: 'https://chat.example/kf', corpid: 'ww1' });
+    expect(await reach()).toBeUndefined();
+    expect((client.platform.wechat as FakeWechat).customerServiceRequests).toEqual([
+      { corpId: 'ww1', url: 'https://chat.example/kf' },
+    ]);
+  });
+
+  it.each([
+    [
+      'WeChat does not take the chat (as on the web)',
+      { useWechat: true, url: 'https://chat.example', corpid: 'ww1' },
+    ],
+    ['"useWechat" is missing', { url: 'https://chat.example', corpid: 'ww1' }],
+    ['the chat address is missing', { useWechat: true, corpid: 'ww1' }],
+    ['there is no data', null],
+  ])('falls back to the web page when %s', async (_case, data) => {
+    (client.platform.wechat as FakeWechat).installed = false;
+    await harness.control.contact(data);
+    expect(await reach()).toBe(contactPage('name=&id=172'));
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务异常' }],
+    ['a network failure', { failure: 'network' as const }],
+  ])('falls back to the web page after %s', async (_case, injection) => {
+    await harness.control.inject({ path: '/storage/api/contact.json', ...injection });
+    expect(await reach()).toBe(contactPage('name=&id=172'));
+  });
+
+  it('says "网络失败，请重试" for an envelope without success that reaches it, and opens nothing', async () => {
+    await harness.control.inject({ path: '/storage/api/contact.json', code: 1001, msg: '暂无数据' });
+    expect(await reach()).toBeUndefined();
+    expect(Toast.show).toHaveBeenCalledWith(networkFailedText);
+  });
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { WebPageProvider } from '../../app/routes/account_routes';
+import { Toast } from '../../component/toast';
+import { Urls } from '../../flavor/urls';
+import { useNavigator } from '../../toolkit/navigator_context';
+import { useSafeArea } from '../../toolkit/safe_area';
+import { dp, sp } from '../../toolkit/screen_adaptation';
+import { AppButton } from '../../widgets/app_button';
+import { AppNavigationBar } from '../../widgets/app_navigation_bar';
+import { ViewColors } from '../../widgets/view_colors';
+import { AgreementCheck } from '../login/agreement_check';
+import { AgreementLink } from '../login/agreement_link';
+import { LogOffPop } from './log_off_pop';
+
+export const logOffTitle = '账号注销';
+export const continueLogOffText = '继续注销';
+export const readAgreementFirstText = '请阅读并注销协议';
+export const logOffWarning =
+  '账号注销后将无法恢复，您在账户中的所有数据将被删除，旦无法恢复，即使您使用相同的微信号再次注册，也无法查询和找回注销前的相关记录。为确保您的账号安全，请在注销前仔细阅读注销协议。';
+
+/** The first step of the account deletion: the consequences, the deletion agreement and "继续注销". */
+export function LogOffPage() {
+  const navigator = useNavigator();
+  const { bottom } = useSafeArea();
+  const [agreed, setAgreed] = useState(false);
+
+  const next = () => {
+    if (!agreed) {
+      Toast.show(readAgreementFirstText, { position: 'center' });
+      return;
+    }
+    void LogOffPop.showIfNeed(navigator);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#111315',
+        color: ViewColors.light,
+      }}
+    >
+      <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{logOffTitle}</h1>} />
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${dp(12)} ${dp(20)} calc(${dp(30)} + ${bottom}px)`,
+        }}
+      >
+        <p
+          style={{
+            margin: 0,
+            padding: dp(16),
+            borderRadius: dp(14),
+            background: '#1C1E22',
+            fontSize: sp(15),
+            lineHeight: 1.75,
+            color: 'rgba(221, 234, 240, 0.85)',
+          }}
+        >
+          {logOffWarning}
+        </p>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginTop: dp(40),
+            fontSize: sp(13),
+            color: 'rgba(221, 234, 240, 0.7)',
+          }}
+        >
+          <AgreementCheck checked={agreed} onChange={setAgreed} label="同意注销协议" />
+          <span>我已阅读并接受</span>
+          <AgreementLink
+            onPress={() =>
+              void WebPageProvider.pushByNamed(navigator, {
+                visitUrl: Urls.current.zhuxiao,
+                stickyTitle: '注销协议',
+              })
+            }
+          >
+            《注销协议》
+          </AgreementLink>
+        </div>
+        <AppButton
+          onPressed={next}
+          borderRadius={999}
+          color={ViewColors.light}
+          style={{ width: '100%', height: dp(50), marginTop: dp(16) }}
+        >
+          <span style={{ fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>
+            {continueLogOffText}
+          </span>
+        </AppButton>
+      </div>
+    </div>
+  );
+}
