@@ -199,7 +199,7 @@ interface PageViewProps {
   routeName: string;
   title: string;
   spec: ArgsSpec;
-  // biome-ignore lint/suspicious/noExplicitAny: a view of any page; its props are checked against the spec
+  // biome-ignore lint/suspicious/noExplicitAny: a view of any page; its props are checked against the declared arguments
   view: ComponentType<any> | undefined;
   argumentMap: unknown;
 }
