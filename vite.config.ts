@@ -9,7 +9,37 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  build: { outDir: 'dist', target: 'es2022', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    emptyOutDir: true,
+    // Every browser of the target preloads modules itself.
+    modulePreload: { polyfill: false },
+    // Small icons go inline; bigger pictures (base64 makes them a third larger, and they hardly compress)
+    // stay files, fetched when they are first shown rather than with the code of the first screen.
+    assetsInlineLimit: 2048,
+    rolldownOptions: {
+      output: {
+        // The code of the first screen comes in a few files, by layer (React, the other libraries, the
+        // platform and toolkit layers, the application), which the browser fetches and compiles side by side
+        // (one file is compiled on one thread) instead of one after another. The pages keep their own files,
+        // loaded when they are first shown.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            {
+              name: 'core',
+              test: /[\\/]src[\\/](toolkit|platform|services|utils|flavor)[\\/]/,
+              tags: ['$initial'],
+              priority: 1,
+            },
+            { name: 'index', tags: ['$initial'] },
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {

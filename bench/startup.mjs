@@ -100,7 +100,7 @@ async function launch(context, url) {
     readyAt: window.__benchReadyAt,
     loaded: performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__benchReadyAt)
+      .filter((entry) => entry.responseEnd <= window.__benchReadyAt)
       .map((entry) => entry.name),
   }));
   await page.waitForLoadState('load');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { RecordRouteObserver } from '../component/record_route_observer';
 import { FaceArchiveProvider } from '../pages/face_archive/face_archive_provider';
 import { HomeModel } from '../pages/home/home_model';
@@ -9,9 +9,13 @@ import { BusyOverlayHost } from '../toolkit/busy_overlay';
 import { Navigator } from '../toolkit/navigator';
 import { AppRouter } from './app_router';
 import { AppState, AppStateContext, useAppState } from './app_state';
-import { PerformanceOverlay } from './performance_overlay';
 import { Session } from './session/session';
 import { Settings } from './settings';
+
+/** The developer's frame-rate overlay, loaded when it is first switched on. */
+const PerformanceOverlay = lazy(() =>
+  import('./performance_overlay').then((module) => ({ default: module.PerformanceOverlay })),
+);
 
 /** The display names of page tracking: the privacy sheet's, then every page's title. */
 function pageNames(): ReadonlyMap<string, string> {
@@ -71,7 +75,11 @@ export function App() {
               observers={state.observers}
               onRootPop={closeApp}
             />
-            {showPerformanceOverlay && <PerformanceOverlay />}
+            {showPerformanceOverlay && (
+              <Suspense fallback={null}>
+                <PerformanceOverlay />
+              </Suspense>
+            )}
           </BusyOverlayHost>
         </FaceArchiveProvider.context.ProxyProvider>
       </HomeModel.context.Provider>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useEffectEvent } from 'react';
+import { type ReactNode, useEffectEvent, useLayoutEffect } from 'react';
 
 /**
  * Calls `callback` once, in the first frame after the calling view was put on screen, unless the view
@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useEffectEvent } from 'react';
  */
 export function useAfterLayout(callback: () => void): void {
   const onLaidOut = useEffectEvent(callback);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => onLaidOut());
     return () => cancelAnimationFrame(frame);
   }, []);
