@@ -1,13 +1,8 @@
 import 'fake-indexeddb/auto';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { VideoStyleObj } from '../../services/api/model/video_style_obj';
 import { ServiceException } from '../../services/api/service_exception';
 import type { NavigatorState } from '../../toolkit/navigator_state';
@@ -18,23 +13,13 @@ import { AiGenerateStory } from './ai_generate_story';
 import { defaultStoryStyle } from './story_style_selector';
 import { storyPath } from './story_writer';
 
-let harness: ApiHarness;
-let client: ClientSetup;
 let queries: QueryClient;
 let navigator: NavigatorState;
 let onUse: ReturnType<typeof vi.fn<(style: VideoStyleObj | undefined, text: string) => void>>;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-});
+const harness = setUpApiHarness();
 afterEach(() => {
   queries.clear();
-  client.restore();
 });
 
 async function openSheet(initialTheme = '') {
@@ -96,7 +81,7 @@ describe('AiGenerateStory', () => {
     await harness.control.markTextSensitive('坏');
     await openSheet('一个坏主题');
     await tap('开始创作');
-    await waitFor(() => expect(client.shown.sensitive).toHaveLength(1));
+    await waitFor(() => expect(harness.client.shown.sensitive).toHaveLength(1));
     expect(step('input')?.style.display).toBe('block');
     expect(await harness.control.requests(storyPath)).toHaveLength(0);
   });
@@ -105,7 +90,9 @@ describe('AiGenerateStory', () => {
     await harness.control.stream({ error: { code: 2001, msg: '模型繁忙' } });
     await openSheet('侦探');
     await tap('开始创作');
-    await waitFor(() => expect(client.shown.errors).toEqual([new ServiceException(2001, '模型繁忙')]));
+    await waitFor(() =>
+      expect(harness.client.shown.errors).toEqual([new ServiceException(2001, '模型繁忙')]),
+    );
     await waitFor(() => expect(step('input')?.style.display).toBe('block'));
     expect(step('writing')?.style.display).toBe('none');
     expect(themeField()).toHaveValue('侦探');
@@ -115,7 +102,7 @@ describe('AiGenerateStory', () => {
     await harness.control.inject({ path: storyPath, failure: 'network' });
     await openSheet('侦探');
     await tap('开始创作');
-    await waitFor(() => expect(client.shown.errors).toEqual(['请求失败，请稍后重试']));
+    await waitFor(() => expect(harness.client.shown.errors).toEqual(['请求失败，请稍后重试']));
     await waitFor(() => expect(step('input')?.style.display).toBe('block'));
     expect(button('开始创作')).toBeEnabled();
   });

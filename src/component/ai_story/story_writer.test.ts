@@ -1,27 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { requestFailedText } from '../../services/api/global_exception';
 import { VideoStyleObj } from '../../services/api/model/video_style_obj';
 import { ServiceException } from '../../services/api/service_exception';
 import { StoryWriter, storyPath, type TypingBuilderState } from './story_writer';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl, { token: 't' });
-});
-afterEach(() => client.restore());
+const harness = setUpApiHarness({ token: 't' });
 const story = '第一幕：雨夜🌧️，侦探推开了门。\n第二幕：线索指向钟楼。\n第三幕：真相大白，天亮了。';
 
 let writer: StoryWriter;
@@ -99,7 +83,7 @@ describe('StoryWriter against the server', () => {
     void writer.responsing('侦探', undefined);
     await until('done');
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(client.shown.errors).toEqual([new ServiceException(2001, '模型繁忙')]);
+    expect(harness.client.shown.errors).toEqual([new ServiceException(2001, '模型繁忙')]);
     expect(writer.content).toBe('');
   });
 
@@ -108,7 +92,7 @@ describe('StoryWriter against the server', () => {
     newWriter();
     void writer.responsing('侦探', undefined);
     await until('done');
-    expect(client.shown.sensitive).toEqual(['内容敏感']);
+    expect(harness.client.shown.sensitive).toEqual(['内容敏感']);
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +102,7 @@ describe('StoryWriter against the server', () => {
     await writer.responsing('侦探', undefined);
     expect(writer.state).toBe('done');
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(client.shown.errors).toEqual([requestFailedText]);
+    expect(harness.client.shown.errors).toEqual([requestFailedText]);
   });
 
   it('keeps what arrived when the connection drops, without an error', async () => {

@@ -1,15 +1,10 @@
 import 'fake-indexeddb/auto';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../platform/audio_player';
 import { bgmDetail } from '../../providers/bgm_detail_provider';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import type { VideoBgmObj } from '../../services/api/model/video_bgm_obj';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
@@ -17,20 +12,9 @@ import { open } from '../../widgets/test_navigator';
 import { renderQueryNavigator } from '../video_setting/test_query_navigator';
 import { BgmSelector } from './bgm_selector';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-});
+const harness = setUpApiHarness();
 afterEach(() => {
   queries.clear();
-  client.restore();
 });
 
 let navigator: NavigatorState;
@@ -55,7 +39,7 @@ const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const save = () => tap(screen.getByRole('button', { name: '保存修改' }));
 /** The player of the cell at `index` of the grid shown: each cell makes its own. */
 const playerCalls = () =>
-  (client.platform.audioPlayer.players as FakeAudioPlayer[]).map((player) => player.calls);
+  (harness.client.platform.audioPlayer.players as FakeAudioPlayer[]).map((player) => player.calls);
 
 describe('BgmSelector', () => {
   it('opens without music on the first category, with the no-music choice first and nothing chosen', async () => {

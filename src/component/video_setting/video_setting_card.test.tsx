@@ -2,13 +2,8 @@ import 'fake-indexeddb/auto';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import type { VideoBgmObj } from '../../services/api/model/video_bgm_obj';
 import { VideoCaptionLocation } from '../../services/api/model/video_caption_location';
 import { VideoProportion } from '../../services/api/model/video_config';
@@ -20,21 +15,11 @@ import { VideoSettingCard } from './video_setting_card';
 import { VideoVoiceSettingTile } from './video_voice_setting_tile';
 import { VoiceCaptionSettingTile } from './voice_caption_setting_tile';
 
-let harness: ApiHarness;
-let client: ClientSetup;
 let queries: QueryClient;
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-});
+const harness = setUpApiHarness();
 afterEach(() => {
   queries.clear();
-  client.restore();
 });
 
 interface Stored {

@@ -1,13 +1,8 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../platform/audio_player';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { VoiceObj } from '../../services/api/model/voice_obj';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import type { NavigatorState } from '../../toolkit/navigator_state';
@@ -16,18 +11,7 @@ import { open, renderNavigator } from '../../widgets/test_navigator';
 import { generateVoicePath } from './generate_try_voice_url';
 import { VoiceSelector, type VoiceSelectorProps } from './voice_selector';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
-});
-afterEach(() => client.restore());
+const harness = setUpApiHarness();
 
 /** A speaker whose avatar the mock server draws; its own sample is never fetched by the fake player. */
 const speaker = (id: number, name: string) =>
@@ -59,7 +43,7 @@ async function openSheet(props: Partial<VoiceSelectorProps> = {}) {
 
 /** Lets the frames after a layout pass, with what they started. */
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-const players = () => client.platform.audioPlayer.players as FakeAudioPlayer[];
+const players = () => harness.client.platform.audioPlayer.players as FakeAudioPlayer[];
 /** The player of the card shown now: each selected card makes its own. */
 const cardPlayer = () => players().at(-1);
 const selectedId = () => document.querySelector('[data-voice-selected]')?.getAttribute('data-voice-selected');
@@ -154,7 +138,7 @@ describe('VoiceSelector', () => {
     await settled();
     expect(await requests()).toHaveLength(1);
     expect(cardPlayer()?.calls).toEqual([]);
-    expect(client.shown.errors).toEqual([]);
+    expect(harness.client.shown.errors).toEqual([]);
   });
 
   it('answers no voice for an empty list, and nothing when dismissed', async () => {

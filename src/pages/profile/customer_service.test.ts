@@ -1,30 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testNavigator } from '../../app/session/session_test_kit';
 import { Toast } from '../../component/toast';
 import { Flavor } from '../../flavor/flavor';
 import type { FakeWechat } from '../../platform/wechat';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import { getService, networkFailedText, requestingText } from './customer_service';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
+const harness = setUpApiHarness();
 beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
 });
-afterEach(() => client.restore());
 
 /** Reaches customer service; answers the web page opened (its address), if any. */
 async function reach(): Promise<string | undefined> {
@@ -39,7 +25,7 @@ const contactPage = (query: string) => `${Flavor.global.urls.contact}?${query}`;
 
 describe('getService', () => {
   it('opens the web page for the stored user, the name encoded, behind the busy overlay', async () => {
-    await client.platform.prefs.set('user.lite', JSON.stringify({ username: 'qev 1&2' }));
+    await harness.client.platform.prefs.set('user.lite', JSON.stringify({ username: 'qev 1&2' }));
     const show = vi.spyOn(busyOverlay, 'show');
     const dismiss = vi.spyOn(busyOverlay, 'dismiss');
     expect(await reach()).toBe(contactPage('name=qev%201%262&id=172'));
@@ -50,7 +36,7 @@ describe('getService', () => {
   it("hands WeChat's chat the enterprise id and address, and opens no page when it took them", async () => {
     await harness.control.contact({ useWechat: true, url: 'https://chat.example/kf', corpid: 'ww1' });
     expect(await reach()).toBeUndefined();
-    expect((client.platform.wechat as FakeWechat).customerServiceRequests).toEqual([
+    expect((harness.client.platform.wechat as FakeWechat).customerServiceRequests).toEqual([
       { corpId: 'ww1', url: 'https://chat.example/kf' },
     ]);
   });
@@ -64,7 +50,7 @@ describe('getService', () => {
     ['the chat address is missing', { useWechat: true, corpid: 'ww1' }],
     ['there is no data', null],
   ])('falls back to the web page when %s', async (_case, data) => {
-    (client.platform.wechat as FakeWechat).installed = false;
+    (harness.client.platform.wechat as FakeWechat).installed = false;
     await harness.control.contact(data);
     expect(await reach()).toBe(contactPage('name=&id=172'));
   });

@@ -1,11 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../component/toast';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
 import type { StoredFile } from '../../services/file_store';
 import { TokenManager } from '../../services/token_manager';
@@ -18,17 +13,8 @@ import {
   uploadFailedText,
 } from './report_controller';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
-
+const harness = setUpApiHarness();
 beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
   clearReportTypeCache();
   const guest = await ServiceLocator.jsonPost((data) => data as string, '/v1/user/generate/tourist', {
     queries: { udid: 'report-device' },
@@ -37,7 +23,6 @@ beforeEach(async () => {
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
 });
 afterEach(() => {
-  client.restore();
   clearReportTypeCache();
 });
 
@@ -165,7 +150,7 @@ describe('ReportController', () => {
       await controller.submit();
 
       expect(controller.submitted).toBe(false);
-      expect(client.shown.errors).toHaveLength(clientToasts);
+      expect(harness.client.shown.errors).toHaveLength(clientToasts);
       expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual(formToasts);
       expect(controller.question).toBe('页面一直打不开怎么办');
       expect(controller.phone).toBe('13912345678');

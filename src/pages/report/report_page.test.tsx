@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type ApiHarness,
-  type ClientSetup,
-  setUpClient,
-  startApiHarness,
-} from '../../services/api/api_test_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { TokenManager } from '../../services/token_manager';
 import type { NavigatorState } from '../../toolkit/navigator_state';
@@ -14,23 +9,14 @@ import { renderNavigator } from '../../widgets/test_navigator';
 import { clearReportTypeCache, invalidPhoneText, questionTooShortText } from './report_controller';
 import { ReportPage } from './report_page';
 
-let harness: ApiHarness;
-let client: ClientSetup;
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.close());
+const harness = setUpApiHarness();
 beforeEach(async () => {
-  await harness.control.reset();
-  client = await setUpClient(harness.apiUrl);
   clearReportTypeCache();
   const guest = await ServiceLocator.jsonPost((data) => data as string, '/v1/user/generate/tourist', {
     queries: { udid: 'report-page-device' },
   });
   await TokenManager.setToken(guest.data ?? '');
 });
-afterEach(() => client.restore());
 
 async function openForm(): Promise<NavigatorState> {
   const navigator = renderNavigator();
@@ -75,7 +61,7 @@ describe('ReportPage', () => {
     await harness.control.inject({ path: '/report', code: 500, msg: '服务繁忙' });
 
     await submit();
-    await waitFor(() => expect(client.shown.errors).toHaveLength(1));
+    await waitFor(() => expect(harness.client.shown.errors).toHaveLength(1));
     expect(screen.queryByText('提交成功')).toBeNull();
     expect(question()).toHaveValue('头像换了之后一直显示旧的');
     expect(phone()).toHaveValue('13912345678');
