@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../app/app_router';
-import { appManifest } from '../../app/route_table';
 import { LoginPageProvider } from '../../app/routes/account_routes';
 import { Session } from '../../app/session/session';
+import { renderAppNavigator } from '../../app/test_app_navigator';
 import { Toast } from '../../component/toast';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { createFakePlatform, installPlatform } from '../../platform/platform';
-import { Navigator } from '../../toolkit/navigator';
-import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
-import { createPageRoute } from '../../toolkit/page_route';
-import { ToastHost } from '../../toolkit/toast_host';
+import type { NavigatorState } from '../../toolkit/navigator_state';
 import { agreementLabel, guestLoginText, shakeTiming, wechatLoginText } from './login_page';
 
 let restore: () => void;
@@ -28,21 +24,7 @@ afterEach(() => {
 
 /** Opens "/login" with nobody stored: the route table shows it as the sheet. */
 async function openLogin(session: Session): Promise<{ navigator: NavigatorState; answer: Promise<unknown> }> {
-  const router = new AppRouter(appManifest, () => false);
-  const key = createNavigatorKey();
-  render(
-    <Session.context.Provider value={session}>
-      <ToastHost>
-        <Navigator
-          navigatorKey={key}
-          onGenerateRoute={router.onGenerateRoute}
-          onUnknownRoute={router.onUnknownRoute}
-          initialRoute={createPageRoute({ settings: { name: '/' }, builder: () => <p>首页</p> })}
-        />
-      </ToastHost>
-    </Session.context.Provider>,
-  );
-  const navigator = key.current as NavigatorState;
+  const navigator = renderAppNavigator(session, false);
   let answer: Promise<unknown> = Promise.resolve();
   await act(async () => {
     answer = LoginPageProvider.pushByNamed(navigator);

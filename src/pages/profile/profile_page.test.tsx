@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../app/app_router';
-import { appManifest } from '../../app/route_table';
 import { Session } from '../../app/session/session';
+import { renderAppNavigator } from '../../app/test_app_navigator';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { createFakePlatform, installPlatform } from '../../platform/platform';
 import { UserInfo, type UserInfoFields } from '../../services/api/model/user_info';
-import { Navigator } from '../../toolkit/navigator';
-import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
+import type { NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
-import { ToastHost } from '../../toolkit/toast_host';
 import { logoutBindPopupRouteName } from './logout_bind_popup';
 import { logoutPopupRouteName } from './logout_popup';
 import { ProfilePage, settingsTitle } from './profile_page';
@@ -47,21 +44,7 @@ function sessionWith(fields: UserInfoFields | undefined) {
 }
 
 async function openSettings(session: Session): Promise<NavigatorState> {
-  const router = new AppRouter(appManifest, () => true);
-  const key = createNavigatorKey();
-  render(
-    <Session.context.Provider value={session}>
-      <ToastHost>
-        <Navigator
-          navigatorKey={key}
-          onGenerateRoute={router.onGenerateRoute}
-          onUnknownRoute={router.onUnknownRoute}
-          initialRoute={createPageRoute({ settings: { name: '/' }, builder: () => <p>首页</p> })}
-        />
-      </ToastHost>
-    </Session.context.Provider>,
-  );
-  const navigator = key.current as NavigatorState;
+  const navigator = renderAppNavigator(session, true);
   await act(async () => {
     void navigator.push(createPageRoute({ settings: { name: '/profile' }, builder: () => <ProfilePage /> }));
   });
