@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { apiGuard } from './api/api_guard';
 import { streamControl } from './api/stream_control';
+import { bodyLimits } from './body_limits';
 import { controlRoutes } from './control/control_routes';
 import { injectionMiddleware } from './control/injection_middleware';
 import { requestRecorder } from './control/request_recorder';
@@ -35,6 +36,7 @@ export function createMockApp({ store, distDir, harnessDir, quiet = false }: Moc
     });
   }
   app.use('*', corsPolicy());
+  app.use('*', bodyLimits());
   app.use('*', requestRecorder(store));
   app.use('*', injectionMiddleware(store));
 

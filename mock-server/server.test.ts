@@ -159,6 +159,7 @@ describe('CORS', () => {
 describe('media', () => {
   it.each([
     ['/media/png?w=3&h=2&color=ff0000', 'image/png'],
+    ['/media/png/3/2/ff0000.png', 'image/png'],
     ['/media/wav?seconds=0.5', 'audio/wav'],
     [`/media/video/${videoFixtures.portrait.file}`, 'video/mp4'],
   ])('serves %s as %s with ranges', async (path, type) => {
@@ -179,6 +180,7 @@ describe('media', () => {
     '/media/png?w=4096',
     '/media/png?w=2.5',
     '/media/png?color=red',
+    '/media/png/3/2/red.png',
     '/media/wav?seconds=-1',
     '/media/wav?seconds=601',
     '/media/wav?rate=100',

@@ -4,6 +4,7 @@ import { MockControlClient } from '../control/mock_control_client';
 import { type MockServer, startMockServer } from '../server';
 import { mockSignSuffix, signedText, signOf } from './signature';
 import { answerEvents, chunksOf, storyOf } from './stream_family';
+import type { StreamScript } from './stream_script';
 
 const events = answerEvents({ text: '你好，世界🌍!', id: 7 });
 const joined = (chunks: Uint8Array[][]) => Buffer.concat(chunks.flat()).toString('utf8');
@@ -18,6 +19,12 @@ describe('chunk shapes', () => {
       expect(joined(chunksOf(events, shape))).toBe(plain);
     }
     expect(chunksOf(events, 'merged').flat()).toHaveLength(1);
+  });
+
+  it('writes the events back to back without line breaks', () => {
+    expect(joined(chunksOf(events, 'split', false))).toBe(
+      'data: {"text":"你好，世","id":7}data: {"text":"界🌍!","id":7}data: [DONE]',
+    );
   });
 
   it('cuts inside a character for "midCharacter"', () => {
@@ -69,6 +76,13 @@ describe('streamed endpoints', () => {
     expect(await (await ask({ content: '问' })).text()).toBe('{"code":2001,"msg":"模型繁忙"}');
   });
 
+  it('answers several error bodies one after another', async () => {
+    await control.stream({ errors: [{ code: 2001, msg: '模型繁忙' }, { code: 1002 }] });
+    expect(await (await ask({ content: '问' })).text()).toBe(
+      '{"code":2001,"msg":"模型繁忙"}{"code":1002,"msg":"服务异常"}',
+    );
+  });
+
   it('refuses a form whose signature does not match', async () => {
     const text = await (await ask({ content: '问' }, 'f'.repeat(32))).text();
     expect(text).not.toContain('data: ');
@@ -81,8 +95,13 @@ describe('streamed endpoints', () => {
     await expect(answer.text()).rejects.toThrow();
   });
 
-  it('rejects a bad script', async () => {
-    await expect(control.stream({ shape: 'zigzag' as 'event' })).rejects.toThrow(/shape/);
+  it.each([
+    [{ shape: 'zigzag' }, /shape/],
+    [{ lineBreaks: 'no' }, /lineBreaks/],
+    [{ errors: [] }, /errors/],
+    [{ errors: [{ code: 'x' }] }, /errors/],
+  ])('rejects the bad script %o', async (script, problem) => {
+    await expect(control.stream(script as StreamScript)).rejects.toThrow(problem);
   });
 });
 

@@ -3,7 +3,7 @@ import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
 import type { MockStore } from '../store/mock_store';
 import { badSignCode, badSignMsg, formSignatureMatches } from './signature';
-import type { StreamScript } from './stream_script';
+import type { StreamError, StreamScript } from './stream_script';
 
 /** The event lines of a streamed answer, as the real server writes them. */
 export interface AnswerEvent {
@@ -16,6 +16,7 @@ export interface AnswerEvent {
 const encoder = new TextEncoder();
 const defaultPauseMs = 10;
 const piecePoints = 4;
+const eventStreamType = 'text/event-stream; charset=utf-8';
 
 /** The AI answers that arrive as chunked "data: " events: story writing, chat, camera, slide-deck outline. */
 export const streamFamily: RouteFamily = {
@@ -70,6 +71,7 @@ async function answer(
   const fields = await formFields(c);
   const script = store.streams.take();
   if (!formSignatureMatches(fields)) return errorBody({ code: badSignCode, msg: badSignMsg });
+  if (script.errors) return errorBodies(c, script.errors, script.pauseMs ?? defaultPauseMs);
   if (script.error) return errorBody(script.error);
   const planned = plan(fields);
   const events = answerEvents({
@@ -110,22 +112,31 @@ export function answerEvents({ text, reasoning, id, groupId }: PlannedAnswer): A
   return events;
 }
 
-function eventLine(event: AnswerEvent | '[DONE]'): Uint8Array {
-  return encoder.encode(`data: ${typeof event === 'string' ? event : JSON.stringify(event)}\n\n`);
+function eventLine(event: AnswerEvent | '[DONE]', lineBreaks: boolean): Uint8Array {
+  const payload = typeof event === 'string' ? event : JSON.stringify(event);
+  return encoder.encode(`data: ${payload}${lineBreaks ? '\n\n' : ''}`);
 }
 
-/** The chunks the body is written in, as the script's shape cuts the events. */
-export function chunksOf(events: readonly AnswerEvent[], shape: StreamScript['shape']): Uint8Array[][] {
-  const lines = events.map(eventLine);
+/**
+ * The chunks the body is written in, as the script's shape cuts the events; without line breaks each
+ * event follows the one before it directly.
+ */
+export function chunksOf(
+  events: readonly AnswerEvent[],
+  shape: StreamScript['shape'],
+  lineBreaks = true,
+): Uint8Array[][] {
+  const lines = events.map((event) => eventLine(event, lineBreaks));
+  const done = eventLine('[DONE]', lineBreaks);
   switch (shape) {
     case 'merged':
-      return [[concat([...lines, eventLine('[DONE]')])]];
+      return [[concat([...lines, done])]];
     case 'split':
-      return [...lines.map((line) => cutAt(line, Math.floor(line.length / 2))), [eventLine('[DONE]')]];
+      return [...lines.map((line) => cutAt(line, Math.floor(line.length / 2))), [done]];
     case 'midCharacter':
-      return [...lines.map((line) => cutAt(line, insideCharacter(line))), [eventLine('[DONE]')]];
+      return [...lines.map((line) => cutAt(line, insideCharacter(line))), [done]];
     default:
-      return [...lines.map((line) => [line]), [eventLine('[DONE]')]];
+      return [...lines.map((line) => [line]), [done]];
   }
 }
 
@@ -151,7 +162,15 @@ function concat(parts: Uint8Array[]): Uint8Array {
 }
 
 function streamEvents(c: Context<MockEnv>, events: AnswerEvent[], script: StreamScript): Response {
-  const groups = chunksOf(events, script.shape);
+  return streamChunks(c, chunksOf(events, script.shape, script.lineBreaks ?? true), script);
+}
+
+/** A chunked body of the groups' chunks, a pause after each; `closeAfter` drops it after so many groups. */
+function streamChunks(
+  c: Context<MockEnv>,
+  groups: Uint8Array[][],
+  script: Pick<StreamScript, 'pauseMs' | 'closeAfter'>,
+): Response {
   const pause = script.pauseMs ?? defaultPauseMs;
   let stopped = false;
   const body = new ReadableStream<Uint8Array>({
@@ -175,16 +194,25 @@ function streamEvents(c: Context<MockEnv>, events: AnswerEvent[], script: Stream
       stopped = true;
     },
   });
-  return new Response(body, {
-    headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' },
-  });
+  return new Response(body, { headers: { 'content-type': eventStreamType, 'cache-control': 'no-cache' } });
+}
+
+function errorText(error: StreamError): string {
+  return JSON.stringify({ code: error.code ?? 500, msg: error.msg ?? '服务异常' });
 }
 
 /** The server's answer when it refuses the question: a JSON error and no event. */
-function errorBody(error: { code?: number; msg?: string }): Response {
-  return new Response(JSON.stringify({ code: error.code ?? 500, msg: error.msg ?? '服务异常' }), {
-    headers: { 'content-type': 'text/event-stream; charset=utf-8' },
-  });
+function errorBody(error: StreamError): Response {
+  return new Response(errorText(error), { headers: { 'content-type': eventStreamType } });
+}
+
+/** Several JSON errors, one a chunk, with nothing between them. */
+function errorBodies(c: Context<MockEnv>, errors: readonly StreamError[], pause: number): Response {
+  return streamChunks(
+    c,
+    errors.map((error) => [encoder.encode(errorText(error))]),
+    { pauseMs: pause },
+  );
 }
 
 function sleep(ms: number): Promise<void> {

@@ -9,14 +9,23 @@ export interface StreamScript {
   text?: string;
   /** Reasoning text sent before the answer, as events with "isReason" true. */
   reasoning?: string;
+  /** Whether each event ends with a blank line (true when absent); false writes them back to back. */
+  lineBreaks?: boolean;
   /** Answer with this error body {code, msg} and no event. */
-  error?: { code?: number; msg?: string };
+  error?: StreamError;
+  /** Answer with these error bodies one after another, each in a chunk of its own, and no event. */
+  errors?: StreamError[];
   /** Drop the connection after this many events. */
   closeAfter?: number;
   /** Milliseconds between two chunks (10 when absent). */
   pauseMs?: number;
   /** How many streamed calls it answers; 1 when absent. */
   times?: number;
+}
+
+export interface StreamError {
+  code?: number;
+  msg?: string;
 }
 
 export const streamShapes = ['event', 'merged', 'split', 'midCharacter'] as const;
@@ -48,17 +57,29 @@ export class StreamScripts {
 export function parseStreamScript(value: unknown): StreamScript | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return 'the body must be a JSON object';
-  const { shape, text, reasoning, error, closeAfter, pauseMs, times } = value as Record<string, unknown>;
+  const { shape, text, reasoning, lineBreaks, error, errors, closeAfter, pauseMs, times } = value as Record<
+    string,
+    unknown
+  >;
   if (shape !== undefined && !streamShapes.includes(shape as StreamShape)) {
     return `"shape" must be one of ${streamShapes.join(', ')}`;
   }
   if (text !== undefined && typeof text !== 'string') return '"text" must be text';
   if (reasoning !== undefined && typeof reasoning !== 'string') return '"reasoning" must be text';
+  if (lineBreaks !== undefined && typeof lineBreaks !== 'boolean')
+    return '"lineBreaks" must be true or false';
   if (error !== undefined) {
-    if (typeof error !== 'object' || error === null) return '"error" must be an object {code, msg}';
-    const { code, msg } = error as Record<string, unknown>;
-    if (code !== undefined && !Number.isSafeInteger(code)) return '"error.code" must be an integer';
-    if (msg !== undefined && typeof msg !== 'string') return '"error.msg" must be text';
+    const problem = streamErrorProblem(error);
+    if (problem) return `"error" ${problem}`;
+  }
+  if (errors !== undefined) {
+    if (!Array.isArray(errors) || errors.length < 1 || errors.length > 10) {
+      return '"errors" must be a list of 1 to 10 objects {code, msg}';
+    }
+    for (const each of errors) {
+      const problem = streamErrorProblem(each);
+      if (problem) return `each of "errors" ${problem}`;
+    }
   }
   for (const [name, number, min, max] of [
     ['closeAfter', closeAfter, 0, 10_000],
@@ -71,4 +92,13 @@ export function parseStreamScript(value: unknown): StreamScript | string {
     }
   }
   return value as StreamScript;
+}
+
+function streamErrorProblem(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'must be an object {code, msg}';
+  const { code, msg } = value as Record<string, unknown>;
+  if (code !== undefined && !Number.isSafeInteger(code)) return 'must have an integer "code"';
+  if (msg !== undefined && typeof msg !== 'string') return 'must have a text "msg"';
+  return undefined;
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MockServer, startMockServer } from '../server';
 import { defaultInjectedMsg } from './injections';
 import { MockControlClient } from './mock_control_client';
+import { maxBodyChars, maxRequests, RequestLog } from './request_log';
 
 let server: MockServer;
 let control: MockControlClient;
@@ -122,6 +123,20 @@ describe('requests', () => {
       headers: { sign: 'abc', 'content-type': 'application/json' },
       body: '{"text":"你好"}',
     });
+  });
+
+  it('cuts a long body and keeps only the latest calls', async () => {
+    await call('/api/a', { method: 'POST', body: '你'.repeat(maxBodyChars + 10) });
+    const [recorded] = await control.requests('/api/a');
+    expect(recorded?.body).toBe('你'.repeat(maxBodyChars));
+
+    const log = new RequestLog();
+    for (let at = 0; at <= maxRequests; at += 1) {
+      log.add({ at, method: 'GET', path: '/api/a', query: {}, headers: {}, body: '' });
+    }
+    expect(log.list().map((request) => request.at)).toEqual(
+      Array.from({ length: maxRequests }, (_, index) => index + 1),
+    );
   });
 
   it('filters by path as injections match', async () => {

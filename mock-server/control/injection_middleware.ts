@@ -1,4 +1,5 @@
-import type { MiddlewareHandler } from 'hono';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context, MiddlewareHandler } from 'hono';
 import { envelope } from '../api/envelope';
 import { controlPrefix, harnessPrefix, isUnder } from '../hosts';
 import type { MockEnv } from '../mock_env';
@@ -13,8 +14,7 @@ export function injectionMiddleware(store: MockStore): MiddlewareHandler<MockEnv
     if (!answer) return next();
     switch (answer.kind) {
       case 'network':
-        c.env.incoming.socket.destroy();
-        return new Response(null);
+        return unreadableAnswer(c);
       case 'status':
         if (answer.code === undefined) {
           return c.text(`injected status ${answer.status}`, answer.status as 500);
@@ -29,4 +29,16 @@ export function injectionMiddleware(store: MockStore): MiddlewareHandler<MockEnv
         return next();
     }
   };
+}
+
+/**
+ * Fails the call as a broken network does, in a way no client sends again by itself: browsers resend a
+ * request, even a POST, whose connection closed before any answer came. So an answer begins, with a head
+ * that no client can read (two lengths that disagree), and the connection closes.
+ */
+function unreadableAnswer(c: Context<MockEnv>): Response {
+  c.env.incoming.socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Length: 16\r\nContent-Length: 64\r\nConnection: close\r\n\r\n{"code":',
+  );
+  return RESPONSE_ALREADY_SENT;
 }

@@ -13,8 +13,10 @@ export interface RecordedRequest {
   body: string;
 }
 
-export const maxBodyChars = 64 * 1024;
-const maxRequests = 5000;
+/** Enough for any JSON call or form of texts; of a file upload only the start is kept. */
+export const maxBodyChars = 16 * 1024;
+/** The log keeps the latest calls only, so that a long session holds at most a few tens of megabytes. */
+export const maxRequests = 1000;
 
 export class RequestLog {
   private entries: RecordedRequest[] = [];

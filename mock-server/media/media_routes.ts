@@ -4,6 +4,7 @@ import { bytesResponse, fileResponse } from '../files/file_response';
 import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
 import { encodePng, parseHexColor, type Rgba } from './png';
+import { RecentFiles } from './recent_files';
 import { fixturesDir, videoFixtures } from './video_fixtures';
 import { encodeWav } from './wav';
 
@@ -11,22 +12,6 @@ export const maxPngSide = 2048;
 export const maxWavSeconds = 600;
 const defaultColor: Rgba = [0x86, 0x6e, 0xfd, 0xff];
 const fixtureFiles = new Set<string>(Object.values(videoFixtures).map((fixture) => fixture.file));
-
-/** Media players ask again for every range; generated files are kept for a few such calls. */
-class RecentFiles {
-  private readonly files = new Map<string, Buffer>();
-
-  get(key: string, make: () => Buffer): Buffer {
-    const found = this.files.get(key) ?? make();
-    this.files.delete(key);
-    this.files.set(key, found);
-    for (const oldest of this.files.keys()) {
-      if (this.files.size <= 8) break;
-      this.files.delete(oldest);
-    }
-    return found;
-  }
-}
 
 function whole(text: string | undefined, fallback: number, min: number, max: number): number | undefined {
   if (text === undefined || text === '') return fallback;
@@ -41,25 +26,40 @@ function decimal(text: string | undefined, fallback: number, min: number, max: n
 }
 
 /**
- * The media of finished jobs: GET /media/png?w=&h=&color=, GET /media/wav?seconds=&rate=&tone=,
- * GET /media/video/<name>.mp4.
+ * The media of finished jobs: GET /media/png?w=&h=&color= (or /media/png/<w>/<h>/<color>.png),
+ * GET /media/wav?seconds=&rate=&tone=, GET /media/video/<name>.mp4.
  */
 export const mediaRoutes: RouteFamily = {
   host: 'media',
   register(media: Hono<MockEnv>) {
     const recent = new RecentFiles();
 
-    media.get('/png', (c) => {
-      const width = whole(c.req.query('w'), 64, 1, maxPngSide);
-      const height = whole(c.req.query('h'), width ?? 64, 1, maxPngSide);
-      const colorText = c.req.query('color');
+    const png = (request: Request, widthText?: string, heightText?: string, colorText?: string) => {
+      const width = whole(widthText, 64, 1, maxPngSide);
+      const height = whole(heightText, width ?? 64, 1, maxPngSide);
       const color = colorText === undefined ? defaultColor : parseHexColor(colorText);
       if (width === undefined || height === undefined || !color) {
-        return c.text(`w and h are whole numbers from 1 to ${maxPngSide}; color is rrggbb or rrggbbaa`, 400);
+        return new Response(
+          `w and h are whole numbers from 1 to ${maxPngSide}; color is rrggbb or rrggbbaa`,
+          {
+            status: 400,
+          },
+        );
       }
       const key = `png:${width}:${height}:${color.join(',')}`;
-      const png = recent.get(key, () => encodePng({ width, height, color }));
-      return bytesResponse(c.req.raw, png, 'image/png');
+      return bytesResponse(
+        request,
+        recent.get(key, () => encodePng({ width, height, color })),
+        'image/png',
+      );
+    };
+
+    media.get('/png', (c) => png(c.req.raw, c.req.query('w'), c.req.query('h'), c.req.query('color')));
+    // The same picture under an address that ends in ".png", for views that tell pictures by their ending.
+    media.get('/png/:w/:h/:file', (c) => {
+      const file = c.req.param('file');
+      if (!file.endsWith('.png')) return c.notFound();
+      return png(c.req.raw, c.req.param('w'), c.req.param('h'), file.slice(0, -'.png'.length));
     });
 
     media.get('/wav', (c) => {

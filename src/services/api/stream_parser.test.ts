@@ -49,6 +49,44 @@ describe('StreamParser', () => {
     ).toEqual(['a', 'b']);
   });
 
+  const unbroken = encoder.encode(
+    'data: {"text":"你"}data: {"text":"data: 好}{\\"","id":7} data: [DONE]data: {"text":"🌍"}',
+  );
+
+  it.each([
+    ['one chunk a body', [unbroken]],
+    [
+      'a byte a chunk',
+      cut(
+        unbroken,
+        Array.from({ length: unbroken.length - 1 }, (_, at) => at + 1),
+      ),
+    ],
+  ])('reads events without line breaks between them: %s', (_name, chunks) => {
+    expect(parse(chunks).events.map((event) => event.text)).toEqual(['你', 'data: 好}{"', '🌍']);
+  });
+
+  it('gives an event out as soon as the next one begins', () => {
+    const parser = new StreamParser();
+    expect(parser.push(encoder.encode('data: {"text":"a"}data: {"te')).map((e) => e.text)).toEqual(['a']);
+    expect(parser.push(encoder.encode('xt":"b"}'))).toEqual([]);
+    expect(parser.finish().events.map((e) => e.text)).toEqual(['b']);
+  });
+
+  it('fails on an event followed by text that begins no event', () => {
+    expect(() => parse([encoder.encode('data: {"text":"a"}xdata: {"text":"b"}\n')])).toThrow();
+  });
+
+  it.each([
+    ['back to back', ['{"code":2001,"msg":"模型繁忙"}{"code":1002,"msg":"登录已过期"}']],
+    ['on two lines', ['{"code":2001,"msg":"模型繁忙"}\n', '{"code":1002,"msg":"登录已过期"}\n']],
+    ['cut inside the second', ['{"code":2001,"msg":"模型繁忙"}{"code":10', '02,"msg":"登录已过期"}']],
+  ])('reads two error bodies %s each alone and keeps the last', (_name, texts) => {
+    const { events, error } = parse(texts.map((text) => encoder.encode(text)));
+    expect(events).toEqual([]);
+    expect(error).toEqual(new ServiceException(1002, '登录已过期'));
+  });
+
   it.each([
     ['{"code":2001,"msg":"模型繁忙"}', new ServiceException(2001, '模型繁忙')],
     ['{\n  "code": 2001\n}', new ServiceException(2001)],

@@ -1,5 +1,7 @@
 import type { BroadcastStream, StreamSubscription } from './broadcast_stream';
 import { ServiceException } from './service_exception';
+import { publishTokenExpiry } from './token_expiry';
+import { TransportError } from './transport_error';
 
 /** One piece of a streamed answer. */
 export interface StreamEvent {
@@ -25,12 +27,15 @@ const doneMark = '[DONE]';
 
 /**
  * Reads the bytes of a streamed answer, however the network split or merged them: a streaming UTF-8
- * decoder and a line buffer, so every "data: " event comes out whole and in order. "[DONE]" carries nothing.
- * Text outside events is kept; when it is a JSON object it is the server's error {code, msg}, which the
- * consumer reports when the stream ends.
+ * decoder and a buffer, so every "data: " event comes out whole and in order. An event begins with
+ * "data:" at the start of a line or right after the end of the event before it, so servers that leave
+ * out the line breaks are read too, while "data: " inside an event's text stays text. "[DONE]" carries
+ * nothing. Text outside events is kept; it is the server's error object {code, msg} (one or more, of
+ * which the last counts), which the consumer reports when the stream ends.
  */
 export class StreamParser {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  /** Text not read yet; it begins at the start of a line or at the "data:" of an event. */
   private buffer = '';
   private eventCount = 0;
   private readonly otherLines: string[] = [];
@@ -41,62 +46,145 @@ export class StreamParser {
   /** Takes the next chunk; answers the events it completed. Bytes that are not UTF-8 throw. */
   push(chunk: Uint8Array): StreamEvent[] {
     this.buffer += this.decoder.decode(chunk, { stream: true });
-    const end = this.buffer.lastIndexOf('\n');
-    if (end < 0) return [];
-    const lines = this.buffer.slice(0, end).split('\n');
-    this.buffer = this.buffer.slice(end + 1);
-    return this.readLines(lines);
+    return this.drain(false);
   }
 
   /** Ends the stream: answers the last events and the error to report, if the answer carried one. */
   finish(): { events: StreamEvent[]; error: ServiceException | undefined } {
     this.buffer += this.decoder.decode();
-    const events = this.readLines([this.buffer]);
-    this.buffer = '';
+    const events = this.drain(true);
     return { events, error: this.lineFailure ?? this.bodyError() };
   }
 
-  private readLines(lines: string[]): StreamEvent[] {
+  private drain(atEnd: boolean): StreamEvent[] {
     const events: StreamEvent[] = [];
-    for (const raw of lines) {
-      const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
-      if (line.trim() === '') continue;
+    const text = this.buffer;
+    let start = 0;
+    while (start < text.length) {
+      const newline = text.indexOf('\n', start);
+      const lineEnds = newline >= 0 || atEnd;
+      const end = newline >= 0 ? newline : text.length;
+      const line = text.slice(start, lineEnds && text[end - 1] === '\r' ? end - 1 : end);
       if (!line.startsWith(eventPrefix)) {
-        this.lineFailure ??= this.options.lineError?.(line);
-        this.otherLines.push(line);
-        continue;
+        // Not an event, or the start of one still on its way ("da").
+        if (!lineEnds) break;
+        this.readOtherLine(line);
+      } else {
+        const read = this.readEvents(line, lineEnds, events);
+        if (read < line.length) {
+          start += read;
+          break;
+        }
       }
-      const payload = line.slice(eventPrefix.length).trim();
-      if (payload === doneMark) continue;
-      this.eventCount += 1;
-      events.push(readEvent(payload));
+      start = end + 1;
     }
+    this.buffer = text.slice(start);
     return events;
+  }
+
+  /**
+   * Reads the events of a line that begins with "data:", adding them to `events`; answers how much of the
+   * line was read. Of a line that has not ended, only events followed by the next "data:" are complete.
+   */
+  private readEvents(line: string, lineEnds: boolean, events: StreamEvent[]): number {
+    let at = 0;
+    while (at < line.length) {
+      const start = at + eventPrefix.length;
+      const next = nextEventAt(line, start);
+      if (next < 0 && !lineEnds) return at;
+      const payload = line.slice(start, next < 0 ? line.length : next).trim();
+      if (payload !== doneMark) {
+        this.eventCount += 1;
+        events.push(readEvent(payload));
+      }
+      if (next < 0) return line.length;
+      at = next;
+    }
+    return at;
+  }
+
+  private readOtherLine(line: string): void {
+    if (line.trim() === '') return;
+    this.lineFailure ??= this.options.lineError?.(line);
+    this.otherLines.push(line);
   }
 
   private bodyError(): ServiceException | undefined {
     if (this.otherLines.length === 0) return undefined;
     const text = this.otherLines.join('\n');
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
+    const objects = jsonObjects(text);
+    if (objects === undefined) {
       // Stray text beside real events is noise; a body of nothing else is an answer that failed.
       if (this.eventCount > 0) return undefined;
-      throw new TypeError(`The streamed answer is neither events nor an error: ${text.slice(0, 80)}`, {
-        cause: error,
-      });
+      throw new TypeError(`The streamed answer is neither events nor an error: ${text.slice(0, 80)}`);
     }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      if (this.eventCount > 0) return undefined;
-      throw new TypeError('The streamed error is not a JSON object');
-    }
-    const { code, msg } = json as Record<string, unknown>;
+    const { code, msg } = objects[objects.length - 1] as Record<string, unknown>;
     return new ServiceException(
       typeof code === 'number' ? Math.trunc(code) : undefined,
       typeof msg === 'string' ? msg : undefined,
     );
   }
+}
+
+/**
+ * Where the event that follows the one whose payload starts at `from` begins: the "data:" right after the
+ * payload's JSON object or "[DONE]" (spaces between are allowed); -1 when none follows on this line.
+ */
+function nextEventAt(line: string, from: number): number {
+  let at = skipSpaces(line, from);
+  if (line.startsWith(doneMark, at)) at += doneMark.length;
+  else if (line[at] === '{') at = objectEnd(line, at);
+  else return -1;
+  if (at < 0) return -1;
+  at = skipSpaces(line, at);
+  return line.startsWith(eventPrefix, at) ? at : -1;
+}
+
+function skipSpaces(text: string, from: number): number {
+  let at = from;
+  while (text[at] === ' ' || text[at] === '\t') at += 1;
+  return at;
+}
+
+/** The index just past the JSON object that opens at `from`; -1 when it does not close in `text`. */
+function objectEnd(text: string, from: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let at = from; at < text.length; at += 1) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+      if (depth === 0) return at + 1;
+    }
+  }
+  return -1;
+}
+
+/** The JSON objects that `text` holds one after another; undefined when it holds anything else. */
+function jsonObjects(text: string): Record<string, unknown>[] | undefined {
+  const objects: Record<string, unknown>[] = [];
+  let at = 0;
+  for (;;) {
+    while (at < text.length && /\s/.test(text[at] ?? '')) at += 1;
+    if (at >= text.length) break;
+    if (text[at] !== '{') return undefined;
+    const end = objectEnd(text, at);
+    if (end < 0) return undefined;
+    try {
+      objects.push(JSON.parse(text.slice(at, end)) as Record<string, unknown>);
+    } catch {
+      return undefined;
+    }
+    at = end;
+  }
+  return objects.length > 0 ? objects : undefined;
 }
 
 function readEvent(payload: string): StreamEvent {
@@ -123,16 +211,24 @@ function readEvent(payload: string): StreamEvent {
   };
 }
 
+/** An answer the parser cannot read fails as the transport does for a body that is not JSON. */
+function unreadable(cause: unknown): TransportError {
+  return new TransportError('badResponse', 'The streamed answer cannot be read', { cause });
+}
+
 export interface AnswerHandlers {
   /** Each event, in order. */
   onEvent(event: StreamEvent): void;
   /** The stream ended; `error` is the server's error that the answer carried, if any. */
   onDone(error: ServiceException | undefined): void;
-  /** A transport failure, a cancel or an unreadable answer; the subscription has ended. */
+  /** A transport failure, a cancel or an unreadable answer (`badResponse`); the subscription has ended. */
   onError(error: unknown): void;
 }
 
-/** Follows a streamed answer with one listener that cancels on the first error. */
+/**
+ * Follows a streamed answer with one listener that cancels on the first error. An error body saying the
+ * token expired tells the session so, as an ordinary answer does, and is still the answer's error.
+ */
 export function listenAnswer(
   stream: BroadcastStream<Uint8Array>,
   handlers: AnswerHandlers,
@@ -150,7 +246,7 @@ export function listenAnswer(
       } catch (error) {
         failed = true;
         subscription.cancel();
-        handlers.onError(error);
+        handlers.onError(unreadable(error));
         return;
       }
       for (const event of events) handlers.onEvent(event);
@@ -165,10 +261,11 @@ export function listenAnswer(
       try {
         end = parser.finish();
       } catch (error) {
-        handlers.onError(error);
+        handlers.onError(unreadable(error));
         return;
       }
       for (const event of end.events) handlers.onEvent(event);
+      publishTokenExpiry(end.error?.code);
       handlers.onDone(end.error);
     },
   });

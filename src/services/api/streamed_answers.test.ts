@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StreamScript } from '../../../mock-server/api/stream_script';
+import { eventManager, TokenExpireEvent } from '../event_manager';
 import { setUpApiHarness } from './api_test_harness';
 import { ServiceException } from './service_exception';
 import { ServiceLocator } from './service_locator';
@@ -56,10 +57,19 @@ const texts = (outcome: Outcome, isReason = false) =>
     .join('');
 
 describe('streamed answers', () => {
-  it.each([['event'], ['merged'], ['split'], ['midCharacter']] as const)(
-    'arrive whole and in order when the network cuts them %s',
-    async (shape) => {
-      await harness.control.stream({ shape, text: answerText, reasoning: '先想一想🤔' });
+  it.each([
+    ['event', true],
+    ['merged', true],
+    ['split', true],
+    ['midCharacter', true],
+    ['event', false],
+    ['merged', false],
+    ['split', false],
+    ['midCharacter', false],
+  ] as const)(
+    'arrive whole and in order when the network cuts them %s (line breaks: %s)',
+    async (shape, lineBreaks) => {
+      await harness.control.stream({ shape, lineBreaks, text: answerText, reasoning: '先想一想🤔' });
       const outcome = await ask({ content: '问', groupId: 12, isDeep: true });
       expect(outcome.error).toBeUndefined();
       expect(outcome.done).toBeUndefined();
@@ -86,6 +96,34 @@ describe('streamed answers', () => {
     expect(outcome).toEqual({ events: [], done: new ServiceException(2001, '模型繁忙') });
   });
 
+  it('reads two error bodies alone and reports the last', async () => {
+    await harness.control.stream({
+      errors: [
+        { code: 2001, msg: '模型繁忙' },
+        { code: 2002, msg: '内容过长' },
+      ],
+    });
+    const outcome = await ask();
+    expect(outcome).toEqual({ events: [], done: new ServiceException(2002, '内容过长') });
+  });
+
+  it.each([
+    [1002, 1],
+    [1003, 1],
+    [2001, 0],
+  ])('an error body of code %i tells the session the token expired %i time(s)', async (code, expiries) => {
+    let heard = 0;
+    const off = eventManager().on(TokenExpireEvent, () => {
+      heard += 1;
+    });
+    await harness.control.stream({ error: { code, msg: '登录已过期，请重新登录' } });
+    const outcome = await ask();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    off();
+    expect(outcome.done).toEqual(new ServiceException(code, '登录已过期，请重新登录'));
+    expect(heard).toBe(expiries);
+  });
+
   it.each([
     ['a connection closed mid-answer', { closeAfter: 2, text: answerText }, 'connection'],
     ['a pause past the idle limit', { pauseMs: 400, text: answerText }, 'receiveTimeout'],
@@ -96,6 +134,14 @@ describe('streamed answers', () => {
     expect(outcome.error).toBeInstanceOf(TransportError);
     expect((outcome.error as TransportError).kind).toBe(kind);
     expect(outcome.events.length).toBeGreaterThan(0);
+  });
+
+  it('ends with a transport error, not the parser’s, on an answer that cannot be read', async () => {
+    await harness.control.inject({ path: '/api/conversation/send', failure: 'badBody' });
+    const outcome = await ask();
+    expect(outcome.error).toBeInstanceOf(TransportError);
+    expect((outcome.error as TransportError).kind).toBe('badResponse');
+    expect(outcome.done).toBeUndefined();
   });
 
   it('outlasts the receive limit while chunks keep coming', async () => {
