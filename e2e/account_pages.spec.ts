@@ -1,4 +1,5 @@
 import {
+  confirmLogOff,
   mineTab,
   openMineTab,
   openSettings,
@@ -211,11 +212,7 @@ test('a failed deletion keeps the dialog, the reason and the account', async ({ 
   await expectTabs(page);
   await openMineTab(page, guestName);
   await openSettings(page);
-  await page.getByRole('button', { name: /注销账号/ }).tap();
-  await page.getByRole('checkbox', { name: '同意注销协议' }).tap();
-  await page.getByRole('button', { name: '继续注销' }).tap();
-  await page.getByRole('textbox', { name: '注销理由' }).fill('换号了');
-  await page.getByRole('button', { name: '确认注销' }).tap();
+  await confirmLogOff(page, '换号了');
   await expect(page.getByText('注销失败，请稍后再试')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '注销理由' })).toHaveValue('换号了');
   expect(await page.evaluate(() => localStorage.getItem('jwt.token'))).not.toBeNull();

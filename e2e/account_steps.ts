@@ -53,6 +53,15 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 }
 
+/** From the settings page: agrees to the deletion covenant, gives `reason` and taps "确认注销". */
+export async function confirmLogOff(page: Page, reason: string): Promise<void> {
+  await page.getByRole('button', { name: /注销账号/ }).tap();
+  await page.getByRole('checkbox', { name: '同意注销协议' }).tap();
+  await page.getByRole('button', { name: '继续注销' }).tap();
+  await page.getByRole('textbox', { name: '注销理由' }).fill(reason);
+  await page.getByRole('button', { name: '确认注销' }).tap();
+}
+
 /** Lets the page settle (transitions, fonts) and takes a screenshot into test-results/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);

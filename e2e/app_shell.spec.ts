@@ -28,3 +28,18 @@ test('the served app opens on the splash in the phone frame', async ({ page }) =
   await expect(page.locator('[data-splash-preview]')).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户协议与隐私政策' })).toBeVisible();
 });
+
+test('the app serves its own icon: nothing it asks for answers 404', async ({ page, request }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(href ?? '/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(missing).toEqual([]);
+});

@@ -51,3 +51,50 @@ test('a failed list shows the error view, and its retry loads the list', async (
   await expect(page.getByRole('listitem')).toHaveCount(entryTitles.length);
   await expect(page.getByText('网络连接失败')).toHaveCount(0);
 });
+
+test('the loading strip leaves without moving the list, and each card fetches its media once', async ({
+  page,
+}) => {
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname + new URL(request.url()).search;
+    if (path.startsWith('/media/')) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+  });
+  await page.addInitScript(() => {
+    const shifts: { value: number; at: number }[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) shifts.push({ value: entry.value, at: entry.startTime });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expectTabs(page);
+  await page.getByRole('tab', { name: '发现' }).tap();
+  const caption = page.getByText('努力加载中');
+  await expect(caption).toBeVisible();
+  const shown = await page.evaluate(() => performance.now());
+  await expect(page.getByRole('listitem')).toHaveCount(entryTitles.length);
+  await expect(caption).toHaveCount(0);
+  await page.waitForTimeout(500);
+
+  const shift = await page.evaluate(
+    (since) =>
+      (window as unknown as { layoutShifts: { value: number; at: number }[] }).layoutShifts
+        .filter((entry) => entry.at >= since)
+        .reduce((sum, entry) => sum + entry.value, 0),
+    shown,
+  );
+  expect(shift).toBeLessThan(0.1);
+
+  // The third card is the only one with its video and cover.
+  const card = page.getByRole('button', { name: '图生视频' });
+  await expect(card.locator('video')).toHaveJSProperty('readyState', 4);
+  expect(fetched.get('/media/video/square.mp4')).toBe(1);
+  expect([...fetched].filter(([path]) => path.includes('color=b5487a'))).toEqual([
+    [expect.stringContaining('color=b5487a'), 1],
+  ]);
+});

@@ -63,3 +63,24 @@ test('a second launch shows no consent and goes straight to the tabs', async ({ 
   await expect(page.getByRole('heading', { name: consentTitle })).toHaveCount(0);
   expect(await control.requests('/v1/user/generate/tourist')).toHaveLength(1);
 });
+
+test('after consent, a failed guest sign-in is tried again at the next launch without asking again', async ({
+  page,
+  control,
+}) => {
+  await control.inject({ path: '/v1/user/generate/tourist', code: 500, msg: '服务异常' });
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并接受' }).tap();
+  await expectTabs(page);
+  await expect.poll(async () => (await control.requests('/v1/user/generate/tourist')).length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('jwt.token'))).toBeNull();
+
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByRole('heading', { name: consentTitle })).toHaveCount(0);
+  await expect.poll(async () => (await control.requests('/v1/user/generate/tourist')).length).toBe(2);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('jwt.token'))).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('key.settings.first.time.open.app')))
+    .toBe('false');
+});

@@ -4,8 +4,9 @@ import { test as base, expect } from '@playwright/test';
 import { MockControlClient } from '../mock-server/control/mock_control_client';
 import { type MockServer, startMockServer } from '../mock-server/server';
 
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
-const harnessDir = fileURLToPath(new URL('../dist-harness/', import.meta.url));
+// A build elsewhere can be tested with E2E_DIST_DIR and E2E_HARNESS_DIR (paths ending in '/').
+const distDir = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', import.meta.url));
+const harnessDir = process.env.E2E_HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
 
 interface WorkerFixtures {
   /** The mock server of this worker, serving the built app. */

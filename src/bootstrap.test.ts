@@ -20,6 +20,7 @@ beforeEach(() => {
   document.body.append(container);
 });
 afterEach(() => {
+  vi.unstubAllEnvs();
   installErrorHooks()();
   container.remove();
 });
@@ -35,6 +36,19 @@ it('ends at a failing step: nothing is mounted, the splash stays and the flavour
   expect(container.childElementCount).toBe(0);
   expect(fake.splash).toMatchObject({ preserved: true, removed: false });
   expect(() => Flavor.global).toThrow();
+});
+
+it("prints a failing step's error in a production build too, as its summary", async () => {
+  vi.stubEnv('DEV', false);
+  fake.prefs.open = async () => {
+    throw Object.assign(new Error('The preference store cannot be opened'), { token: 'secret-token' });
+  };
+  const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+  runAppZoned(Flavor.fromSettings());
+  await act(async () => {});
+  const text = printed.mock.calls.flat().map(String).join('\n');
+  expect(text).toContain('Error: The preference store cannot be opened');
+  expect(text).not.toContain('secret-token');
 });
 
 it('prepares the platform, the environment and the singletons before the view tree starts', async () => {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
+import { registerPageOpeners } from './app/page_openers';
 import { Root } from './app/root';
 import { installGlobalReactions } from './component/global_reactions';
 import { Environment } from './environment';
@@ -8,22 +9,18 @@ import { ThemeColor } from './flavor/theme_color';
 import { platform } from './platform/platform';
 import { registerEventManager } from './services/event_manager';
 import { localeManager, registerLocaleManager } from './services/locale_manager';
-import { installErrorHooks } from './toolkit/error_hooks';
+import { installErrorHooks, logDroppedError } from './toolkit/error_hooks';
 import { RouteErrorBoundary } from './toolkit/route_error_boundary';
 
 /** The most bytes of decoded images kept in memory: 1000 MiB. */
 export const decodedImageCacheBytes = 1_048_576_000;
-
-/** Every uncaught error ends here and is dropped; development builds print it. */
-function dropError(error: unknown): void {
-  if (import.meta.env.DEV) console.error(error);
-}
 
 /** Registers the lazy singletons of the whole run and loads the locale. */
 export async function registerSingletons(): Promise<void> {
   registerLocaleManager();
   registerEventManager();
   installGlobalReactions();
+  registerPageOpeners();
   await localeManager().load();
 }
 
@@ -41,7 +38,7 @@ export async function startUp(flavor: Flavor, options: StartUpOptions = {}): Pro
   if (container === null) throw new Error('The #app element is missing');
   platform.systemUi.setImageCacheLimit(decodedImageCacheBytes);
   platform.splash.preserve();
-  platform.orientation.lockPortrait().catch(dropError);
+  platform.orientation.lockPortrait().catch(logDroppedError);
   const palette = new ThemeColor();
   // Light icons on the bars: the bars take the dark page colour.
   platform.systemUi.setThemeColor(palette.background);
@@ -49,7 +46,7 @@ export async function startUp(flavor: Flavor, options: StartUpOptions = {}): Pro
   await registerSingletons();
   Flavor.global = flavor;
   ThemeColor.global = palette;
-  const root = createRoot(container, { onCaughtError: dropError, onUncaughtError: dropError });
+  const root = createRoot(container, { onCaughtError: logDroppedError, onUncaughtError: logDroppedError });
   // A view that fails to build shows as an empty transparent box.
   root.render(createElement(RouteErrorBoundary, null, createElement(Root)));
   return root;
@@ -58,5 +55,5 @@ export async function startUp(flavor: Flavor, options: StartUpOptions = {}): Pro
 /** Starts the application in its guarded scope; returns at once. */
 export function runAppZoned(flavor: Flavor): void {
   installErrorHooks();
-  startUp(flavor).catch(dropError);
+  startUp(flavor).catch(logDroppedError);
 }

@@ -9,6 +9,7 @@ import { MyProductionModel } from '../../src/services/api/model/my_production_mo
 import { ServiceLocator } from '../../src/services/api/service_locator';
 import { TokenManager } from '../../src/services/token_manager';
 import { ScreenAdaptation } from '../../src/toolkit/screen_adaptation';
+import { colors } from '../../src/toolkit/tokens';
 
 /**
  * A paged list of the signed-in guest's records from the mock server, or (`?records=N`) of N records
@@ -31,7 +32,7 @@ function Tile({ record }: { record: MyProductionModel }) {
         margin: '0 12px',
         padding: '12px 16px',
         borderRadius: 12,
-        background: '#22252a',
+        background: colors.sheet,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -39,7 +40,7 @@ function Tile({ record }: { record: MyProductionModel }) {
       }}
     >
       <span style={{ fontSize: 15 }}>{record.title}</span>
-      <span style={{ fontSize: 12, color: '#646d74' }}>#{record.id}</span>
+      <span style={{ fontSize: 12, color: colors.dim }}>#{record.id}</span>
     </div>
   );
 }

@@ -22,6 +22,7 @@ import { createPageRoute } from '../../src/toolkit/page_route';
 import { QueryProvider } from '../../src/toolkit/query_client';
 import { dp, ScreenAdaptation } from '../../src/toolkit/screen_adaptation';
 import { ToastHost } from '../../src/toolkit/toast_host';
+import { colors } from '../../src/toolkit/tokens';
 import { AppButton } from '../../src/widgets/app_button';
 import { AppText } from '../../src/widgets/app_text';
 import { BottomSheetManager } from '../../src/widgets/bottom_sheet_manager';
@@ -73,7 +74,7 @@ function SettingsPage() {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: 'linear-gradient(180deg, #1d2a4a 0%, #141516 45%)',
+        background: `linear-gradient(180deg, ${colors.harnessGlow} 0%, ${colors.dark} 45%)`,
         color: ViewColors.light,
         padding: dp(16),
         boxSizing: 'border-box',

@@ -5,6 +5,7 @@ import { Navigator } from '../../src/toolkit/navigator';
 import { useNavigator } from '../../src/toolkit/navigator_context';
 import { createPageRoute } from '../../src/toolkit/page_route';
 import type { RouteSettings } from '../../src/toolkit/route';
+import { colors } from '../../src/toolkit/tokens';
 
 const pageStyle = {
   boxSizing: 'border-box',
@@ -23,14 +24,14 @@ function HomePage() {
   const openSheet = async () => {
     const answer = await showModalBottomSheet<string>(navigator, {
       builder: () => <Sheet />,
-      backgroundColor: '#22252a',
+      backgroundColor: colors.sheet,
       topRadius: 16,
       routeName: 'harness_sheet',
     });
     setPicked(answer ?? '无');
   };
   return (
-    <main style={{ ...pageStyle, background: '#ffffff' }}>
+    <main style={{ ...pageStyle, background: colors.white }}>
       <h1>首页</h1>
       <button type="button" onClick={() => setCount(count + 1)}>
         计数 {count}
@@ -49,7 +50,7 @@ function HomePage() {
 function Sheet() {
   const navigator = useNavigator();
   return (
-    <div style={{ padding: 24, height: 300, color: '#ddeaf0' }}>
+    <div style={{ padding: 24, height: 300, color: colors.light }}>
       <button type="button" onClick={() => navigator.pop('已选择')}>
         选择
       </button>
@@ -59,7 +60,7 @@ function Sheet() {
 
 function SecondPage() {
   return (
-    <main style={{ ...pageStyle, background: '#e8eefc' }}>
+    <main style={{ ...pageStyle, background: colors.harnessSecondPage }}>
       <h1>第二页</h1>
     </main>
   );

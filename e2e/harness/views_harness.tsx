@@ -7,16 +7,17 @@ import { CustomSlider } from '../../src/component/custom_slider';
 import { EditBottomSheet } from '../../src/component/edit_bottom_sheet';
 import { Generating } from '../../src/component/generating';
 import { Loading } from '../../src/component/loading';
-import { PermissionDialog } from '../../src/component/permission_dialog';
 import { PlayingAnimation } from '../../src/component/playing_animation';
 import { SensitivePopup } from '../../src/component/sensitive_popup';
 import { TabIndicator } from '../../src/component/tab_indicator';
-import { Toast } from '../../src/component/toast';
 import { Navigator } from '../../src/toolkit/navigator';
 import { useNavigator } from '../../src/toolkit/navigator_context';
 import { createPageRoute } from '../../src/toolkit/page_route';
+import { PermissionDialog } from '../../src/toolkit/permission_dialog';
 import { dp, ScreenAdaptation } from '../../src/toolkit/screen_adaptation';
+import { Toast } from '../../src/toolkit/toast';
 import { ToastHost } from '../../src/toolkit/toast_host';
+import { alpha, colors } from '../../src/toolkit/tokens';
 import { AppActivityIndicator } from '../../src/widgets/app_activity_indicator';
 import { AppButton } from '../../src/widgets/app_button';
 import { AppNavigationBar } from '../../src/widgets/app_navigation_bar';
@@ -59,7 +60,7 @@ function ViewsPage() {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: '#111315',
+        background: colors.page,
         color: ViewColors.light,
         fontFamily: 'sans-serif',
       }}
@@ -84,7 +85,7 @@ function ViewsPage() {
           text="创作记录将为您保存 7 天，请及时下载保存到手机相册。这一段文字用来查看行高：每一行的间距都是字号的 1.5 倍。"
           fontSize={14}
           height={1.5}
-          color="rgba(221, 234, 240, 0.7)"
+          color={alpha(colors.light, 0.7)}
         />
         <div style={{ height: dp(44) }}>
           <AppSelection<Place>
@@ -126,7 +127,7 @@ function ViewsPage() {
                   title: '确定要退出登录吗？',
                   confirmLabel: '退出登录',
                   confirmColor: ViewColors.accent,
-                  confirmTitleColor: '#FFFFFF',
+                  confirmTitleColor: colors.white,
                 }),
               )
             }

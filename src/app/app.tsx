@@ -5,12 +5,12 @@ import { HomeModel } from '../pages/home/home_model';
 import { privacyRouteName } from '../pages/privacy/privacy_route_name';
 import { platform } from '../platform/platform';
 import { Analytics } from '../services/analytics';
+import { Settings } from '../services/settings';
 import { BusyOverlayHost } from '../toolkit/busy_overlay';
 import { Navigator } from '../toolkit/navigator';
 import { AppRouter } from './app_router';
 import { AppState, AppStateContext, useAppState } from './app_state';
 import { Session } from './session/session';
-import { Settings } from './settings';
 
 /** The developer's frame-rate overlay, loaded when it is first switched on. */
 const PerformanceOverlay = lazy(() =>

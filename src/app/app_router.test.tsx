@@ -146,6 +146,7 @@ describe('push helpers', () => {
       ['visit_url', 'https://a.example/'],
       ['inject_j_s', null],
       ['enable_bottom_bar', true],
+      ['fallback_title', null],
       ['transitionType', 'rightToLeft'],
       ['fullscreenDialog', false],
       ['opaque', false],

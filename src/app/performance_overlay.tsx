@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { dp, sp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 
 const windowMs = 1000;
 
@@ -40,8 +41,8 @@ export function PerformanceOverlay() {
         right: 0,
         zIndex: 990,
         padding: `${dp(2)} ${dp(8)}`,
-        background: 'rgba(0, 0, 0, 0.6)',
-        color: '#7CFC00',
+        background: alpha(colors.black, 0.6),
+        color: colors.performanceText,
         fontSize: sp(11),
         fontFamily: 'monospace',
         pointerEvents: 'none',

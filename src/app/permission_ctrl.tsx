@@ -7,6 +7,7 @@ import type { OverlayEntryHandle, OverlayState } from '../toolkit/overlay';
 import { useSafeArea } from '../toolkit/safe_area';
 import { SafetyChangeNotifier } from '../toolkit/safety_change_notifier';
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 
 const installExplanation = '帮助您安装体验我们最新版的App';
 const explanationTitle = '权限使用说明';
@@ -27,15 +28,15 @@ export function PermissionContainer({ explanation }: { explanation: string }) {
         right: dp(15),
         padding: dp(20),
         borderRadius: dp(20),
-        background: '#000000',
+        background: colors.black,
         pointerEvents: 'none',
         direction: 'ltr',
         textAlign: 'start',
       }}
     >
-      <div style={{ color: '#FFFFFF', fontSize: dp(14), fontWeight: 700 }}>{explanationTitle}</div>
+      <div style={{ color: colors.white, fontSize: dp(14), fontWeight: 700 }}>{explanationTitle}</div>
       <div style={{ height: dp(4) }} />
-      <div style={{ color: '#BABABA', fontSize: dp(12) }}>{explanation}</div>
+      <div style={{ color: colors.explanationText, fontSize: dp(12) }}>{explanation}</div>
     </div>
   );
 }

@@ -1,21 +1,15 @@
 import { dp } from '../toolkit/screen_adaptation';
-import { AppNavigationBar } from '../widgets/app_navigation_bar';
+import { colors } from '../toolkit/tokens';
+import { Layout } from '../widgets/layout';
 
 /** The page of a route whose feature is not built yet: its title and the way back. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        // Shown in a sheet (the login sheet), it still takes some room.
-        minHeight: dp(240),
-        background: '#111315',
-        color: '#FFFFFF',
-      }}
+    <Layout.Screen
+      // Shown in a sheet (the login sheet), it still takes some room.
+      style={{ position: 'relative', width: '100%', height: '100%', minHeight: dp(240), color: colors.white }}
     >
-      <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1>} />
-    </div>
+      <Layout.Header title={title} />
+    </Layout.Screen>
   );
 }

@@ -1,6 +1,6 @@
+import { Settings } from '../services/settings';
 import { QueryProvider } from '../toolkit/query_client';
 import { Restart } from './restart';
-import { Settings } from './settings';
 import { Site } from './site';
 
 function createSettings(): Settings {

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 import { SliderFrame } from './slider_frame';
 import { SliderTrack } from './slider_track';
 import { sliderFraction } from './slider_value';
@@ -19,10 +20,10 @@ export interface AppSliderProps extends Partial<AppSliderColors> {
 }
 
 const whiteWithHollow: AppSliderColors = {
-  trackColor: '#666666',
-  activeTrackColor: '#FFFFFF',
-  thumbColor: '#111315',
-  thumbBorderColor: '#FFFFFF',
+  trackColor: colors.sliderTrack,
+  activeTrackColor: colors.white,
+  thumbColor: colors.page,
+  thumbBorderColor: colors.white,
 };
 
 const TRACK = 2;

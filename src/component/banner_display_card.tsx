@@ -28,6 +28,21 @@ export interface BannerDisplayCardProps {
   height?: string;
 }
 
+interface BannerPosition {
+  /** The items the position is in, by their addresses. */
+  content: string;
+  node: DoublyNode<DisplayBaseObj> | undefined;
+  round: number;
+}
+
+function contentKey(items: readonly DisplayBaseObj[]): string {
+  return JSON.stringify(items.map((item) => [item.url, item.cover]));
+}
+
+function startOf(items: readonly DisplayBaseObj[], content: string): BannerPosition {
+  return { content, node: arrayToDoublyCircularLinkedList(items), round: 0 };
+}
+
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 /**
@@ -39,21 +54,15 @@ export function BannerDisplayCard({
   controller,
   height = 'calc(250 * var(--dp, 1px))',
 }: BannerDisplayCardProps) {
-  const [current, setCurrent] = useState<{ node: DoublyNode<DisplayBaseObj> | undefined; round: number }>(
-    () => ({
-      node: arrayToDoublyCircularLinkedList(items),
-      round: 0,
-    }),
-  );
-
-  useEffect(() => {
-    setCurrent({ node: arrayToDoublyCircularLinkedList(items), round: 0 });
-  }, [items]);
+  // A parent may hand over a new array of the same items on every render: only other items start over.
+  const content = contentKey(items);
+  const [current, setCurrent] = useState<BannerPosition>(() => startOf(items, content));
+  if (current.content !== content) setCurrent(startOf(items, content));
 
   useEffect(
     () =>
       controller.attach(() =>
-        setCurrent((previous) => ({ node: previous.node?.next, round: previous.round + 1 })),
+        setCurrent((previous) => ({ ...previous, node: previous.node?.next, round: previous.round + 1 })),
       ),
     [controller],
   );

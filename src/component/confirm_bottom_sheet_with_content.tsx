@@ -1,6 +1,7 @@
 import { useRoute } from '../toolkit/navigator_context';
 import { useSafeArea } from '../toolkit/safe_area';
 import { dp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 import { ViewColors } from '../widgets/view_colors';
@@ -42,11 +43,11 @@ export function ConfirmBottomSheetWithContent({
           marginTop: dp(16),
           padding: `${dp(12)} ${dp(14)}`,
           borderRadius: dp(12),
-          background: '#1A1C20',
+          background: colors.quoteBox,
           border: `${dp(1)} solid ${ViewColors.secondary}`,
         }}
       >
-        <AppText text={content} color="rgba(221, 234, 240, 0.8)" fontSize={14} height={1.5} />
+        <AppText text={content} color={alpha(colors.light, 0.8)} fontSize={14} height={1.5} />
       </div>
       <div style={{ display: 'flex', gap: dp(12), marginTop: dp(24) }}>
         <AppButton
@@ -63,7 +64,7 @@ export function ConfirmBottomSheetWithContent({
           borderRadius={999}
           style={button}
         >
-          <AppText text={confirmLabel} color="#FFFFFF" fontSize={15} fontWeight={600} />
+          <AppText text={confirmLabel} color={colors.white} fontSize={15} fontWeight={600} />
         </AppButton>
       </div>
     </div>

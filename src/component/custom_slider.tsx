@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { dp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 import { ViewColors } from '../widgets/view_colors';
 import { SliderFrame } from './slider_frame';
 import { SliderTrack } from './slider_track';
@@ -18,8 +19,8 @@ export interface CustomSliderProps {
 }
 
 const TRACK = 8;
-const colors = {
-  inactive: 'rgba(255, 255, 255, 0.1)',
+const sliderColors = {
+  inactive: alpha(colors.white, 0.1),
   active: ViewColors.light,
   rim: ViewColors.dark,
 } as const;
@@ -37,7 +38,12 @@ const SliderPaint = memo(
     const at = `${sliderFraction(value, min, max) * 100}%`;
     return (
       <>
-        <SliderTrack thickness={TRACK} at={at} color={colors.inactive} activeColor={colors.active} />
+        <SliderTrack
+          thickness={TRACK}
+          at={at}
+          color={sliderColors.inactive}
+          activeColor={sliderColors.active}
+        />
         <div
           data-thumb=""
           style={{
@@ -48,12 +54,14 @@ const SliderPaint = memo(
             height: dp(15),
             transform: 'translate(-50%, -50%)',
             borderRadius: dp(10),
-            background: colors.rim,
+            background: sliderColors.rim,
             display: 'flex',
             justifyContent: 'center',
           }}
         >
-          <div style={{ width: dp(8), height: dp(15), borderRadius: dp(10), background: colors.active }} />
+          <div
+            style={{ width: dp(8), height: dp(15), borderRadius: dp(10), background: sliderColors.active }}
+          />
         </div>
         {labelBuilder !== undefined && (
           <div

@@ -10,11 +10,11 @@ import {
 } from '../services/production_event_bus';
 import { TokenManager } from '../services/token_manager';
 import type { NavigatorState } from '../toolkit/navigator_state';
+import { Toast } from '../toolkit/toast';
 import { ConfirmBottomSheet } from '../widgets/confirm_bottom_sheet';
 import { deleteByInsPath, EditController } from './edit_controller';
 import { pagedGet } from './list/paged_get';
 import { createPagedListModel } from './list/paged_list_model';
-import { Toast } from './toast';
 
 const record = (id: number, recordId = id * 10) =>
   new MyProductionModel({ id, recordId, recordType: 1003, insId: 5 });

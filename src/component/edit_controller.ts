@@ -5,8 +5,8 @@ import { AiDrawDeleteEvent, ProductionEventBus } from '../services/production_ev
 import { createModelContext } from '../toolkit/model_provider';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { SafetyChangeNotifier } from '../toolkit/safety_change_notifier';
+import { Toast } from '../toolkit/toast';
 import { ConfirmBottomSheet } from '../widgets/confirm_bottom_sheet';
-import { Toast } from './toast';
 
 /** Told which records a multi-select delete removed. */
 export type DeleteCallback = (deleted: readonly MyProductionModel[]) => void;

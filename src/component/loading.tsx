@@ -1,4 +1,5 @@
 import { dp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 import { AppText } from '../widgets/app_text';
 
 const BOX = 32;
@@ -14,10 +15,10 @@ function LoadingAnimation() {
       style={{ display: 'block', width: dp(BOX), height: dp(BOX) }}
     >
       <g>
-        <circle cx="9" cy="16" r="5" fill="#0251FF">
+        <circle cx="9" cy="16" r="5" fill={colors.accent}>
           <animate attributeName="r" values="5;3;5" dur={CYCLE} repeatCount="indefinite" />
         </circle>
-        <circle cx="23" cy="16" r="3" fill="#DDEAF0">
+        <circle cx="23" cy="16" r="3" fill={colors.light}>
           <animate attributeName="r" values="3;5;3" dur={CYCLE} repeatCount="indefinite" />
         </circle>
         <animateTransform
@@ -44,7 +45,7 @@ export function Loading({ caption }: { caption?: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {animation}
       <div style={{ height: dp(6) }} />
-      <AppText text={caption} fontSize={12} color="rgba(221, 234, 240, 0.4)" />
+      <AppText text={caption} fontSize={12} color={alpha(colors.light, 0.4)} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { showDialog } from '../toolkit/dialogs';
 import { useRoute } from '../toolkit/navigator_context';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { dp, useScreen } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 import { DetailCloseButton } from './detail_close_button';
@@ -46,7 +47,7 @@ export function MaterialDetail({ imageUrl, videoUrl = '', prompt }: MaterialDeta
         width: `calc(100vw - ${dp(96)})`,
         borderRadius: dp(32),
         overflow: 'hidden',
-        background: 'rgba(0, 0, 0, 0.8)',
+        background: alpha(colors.black, 0.8),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -72,7 +73,7 @@ export function MaterialDetail({ imageUrl, videoUrl = '', prompt }: MaterialDeta
       <div
         style={{
           position: 'relative',
-          background: '#22252A',
+          background: colors.sheet,
           minHeight: dp(PANEL_MIN),
           maxHeight: dp(PANEL_MAX),
           boxSizing: 'border-box',
@@ -87,7 +88,7 @@ export function MaterialDetail({ imageUrl, videoUrl = '', prompt }: MaterialDeta
             height={1.5}
             maxLines={2}
             overflow="ellipsis"
-            color="#FFFFFF"
+            color={colors.white}
           />
         </div>
         <div
@@ -97,13 +98,13 @@ export function MaterialDetail({ imageUrl, videoUrl = '', prompt }: MaterialDeta
             bottom: 0,
             width: `calc(100vw - ${dp(96)})`,
             height: dp(76),
-            background: 'linear-gradient(rgba(34, 37, 42, 0), #22252A)',
+            background: `linear-gradient(${alpha(colors.sheet, 0)}, ${colors.sheet})`,
             pointerEvents: 'none',
           }}
         />
         <AppButton
           onPressed={() => route.close(true)}
-          color="#0251FF"
+          color={colors.accent}
           borderRadius={50}
           style={{
             position: 'absolute',
@@ -112,10 +113,10 @@ export function MaterialDetail({ imageUrl, videoUrl = '', prompt }: MaterialDeta
             transform: 'translateX(-50%)',
             width: dp(142),
             height: dp(44),
-            boxShadow: `0 ${dp(8)} ${dp(15)} ${dp(-4)} rgba(2, 81, 255, 0.6)`,
+            boxShadow: `0 ${dp(8)} ${dp(15)} ${dp(-4)} ${alpha(colors.accent, 0.6)}`,
           }}
         >
-          <AppText text="创作同款" fontSize={14} color="#FFFFFF" />
+          <AppText text="创作同款" fontSize={14} color={colors.white} />
         </AppButton>
       </div>
     </div>

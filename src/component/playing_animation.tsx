@@ -1,4 +1,5 @@
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 
 export interface PlayingAnimationProps {
   height: number;
@@ -19,7 +20,7 @@ const bars = [
 ] as const;
 
 /** Three equaliser bars, out of step, shown while a voice or a piece of music plays. */
-export function PlayingAnimation({ height, barWidth, gap, color = '#FFFFFF' }: PlayingAnimationProps) {
+export function PlayingAnimation({ height, barWidth, gap, color = colors.white }: PlayingAnimationProps) {
   const width = barWidth * 3 + gap * 2;
   return (
     <svg

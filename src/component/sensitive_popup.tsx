@@ -3,6 +3,7 @@ import { useRoute } from '../toolkit/navigator_context';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { useSafeArea } from '../toolkit/safe_area';
 import { dp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 import { ViewColors } from '../widgets/view_colors';
@@ -35,7 +36,7 @@ export function SensitivePopup({ words }: { words: string }) {
           width: dp(25),
           height: dp(3),
           borderRadius: dp(10),
-          background: 'rgba(217, 217, 217, 0.1)',
+          background: colors.grabber,
         }}
       />
       <div style={{ height: dp(12) }} />
@@ -45,8 +46,8 @@ export function SensitivePopup({ words }: { words: string }) {
         style={{
           margin: side(21),
           padding: `${dp(10)} ${dp(12)}`,
-          background: 'linear-gradient(to bottom, rgba(2, 81, 255, 0), rgba(2, 81, 255, 0.2))',
-          border: `${dp(0.5)} solid rgba(2, 81, 255, 0.3)`,
+          background: `linear-gradient(to bottom, ${alpha(colors.accent, 0)}, ${alpha(colors.accent, 0.2)})`,
+          border: `${dp(0.5)} solid ${alpha(colors.accent, 0.3)}`,
           borderRadius: dp(8),
         }}
       >
@@ -91,7 +92,7 @@ export function SensitivePopup({ words }: { words: string }) {
         borderRadius={999}
         style={{ margin: side(25), padding: `${dp(14.5)} 0` }}
       >
-        <AppText text="我知道了" color="#FFFFFF" fontSize={16} fontWeight={500} height={1.25} />
+        <AppText text="我知道了" color={colors.white} fontSize={16} fontWeight={500} height={1.25} />
       </AppButton>
     </div>
   );
@@ -107,6 +108,7 @@ SensitivePopup.showIfNeed = async (navigator: NavigatorState, words: string): Pr
   await showModalBottomSheet(navigator, {
     routeName: SENSITIVE_POPUP_ROUTE,
     backgroundColor: 'transparent',
+    label: '内容敏感',
     builder: () => <SensitivePopup words={words} />,
   });
 };

@@ -1,5 +1,6 @@
 import statusEmpty from '../assets/images/common/status_empty.png';
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 import { AppText } from '../widgets/app_text';
 
 /** The picture's pixels per design pixel. */
@@ -11,7 +12,7 @@ export interface StatusEmptyProps {
 }
 
 /** The placeholder of a page or list without anything to show. */
-export function StatusEmpty({ color = '#FFFFFF' }: StatusEmptyProps) {
+export function StatusEmpty({ color = colors.white }: StatusEmptyProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img

@@ -1,4 +1,5 @@
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 import { AppText } from '../widgets/app_text';
 import { Loading } from './loading';
 
@@ -9,7 +10,7 @@ export interface StatusShimmerProps {
 }
 
 /** The loading placeholder of a page or list: the busy animation with its caption below. */
-export function StatusShimmer({ color = '#FFFFFF', caption = '加载中…' }: StatusShimmerProps) {
+export function StatusShimmer({ color = colors.white, caption = '加载中…' }: StatusShimmerProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Loading />

@@ -1,4 +1,5 @@
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 
 export interface TabIndicatorProps {
   /** 25 × 4 unless told. */
@@ -21,7 +22,7 @@ export function TabIndicator({ size = { width: 25, height: 4 } }: TabIndicatorPr
         width: dp(size.width),
         height: dp(size.height),
         transform: 'translateX(-50%)',
-        background: '#FFFFFF',
+        background: colors.white,
       }}
     />
   );

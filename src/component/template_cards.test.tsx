@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayBaseObj } from '../services/api/model/display_base_obj';
 import { TemplateModel } from '../services/api/model/template_model';
+import { loadVideo } from '../test/loaded_video';
 import { Navigator } from '../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../toolkit/navigator_state';
 import { createPageRoute } from '../toolkit/page_route';
@@ -35,20 +36,6 @@ function videoElement(): HTMLVideoElement {
   const element = document.querySelector('video');
   if (element === null) throw new Error('no video');
   return element;
-}
-
-/** happy-dom loads no media: tell the card its video is ready and drawn, and let play/pause take effect. */
-function loadVideo(element: HTMLVideoElement) {
-  let paused = true;
-  Object.defineProperty(element, 'paused', { get: () => paused, configurable: true });
-  element.play = vi.fn(async () => {
-    paused = false;
-  });
-  element.pause = vi.fn(() => {
-    paused = true;
-  });
-  fireEvent(element, new Event('loadedmetadata'));
-  fireEvent(element, new Event('loadeddata'));
 }
 
 beforeEach(() => {
@@ -157,6 +144,27 @@ describe('the banner', () => {
     const first = videoElement();
     act(() => controller.next());
     expect(videoElement()).not.toBe(first);
+  });
+
+  it('keeps its place when the parent hands over the same items anew, and starts over for other items', () => {
+    const controller = new BannerController();
+    const itemsOf = (...urls: string[]) => urls.map((url) => new DisplayBaseObj({ url }));
+    const shown = () => document.querySelector('video')?.getAttribute('src') ?? 'picture';
+    const { rerender } = render(
+      <BannerDisplayCard items={itemsOf(video, 'http://127.0.0.1:1/a.png')} controller={controller} />,
+    );
+    act(() => controller.next());
+    expect(shown()).toBe('picture');
+
+    rerender(
+      <BannerDisplayCard items={itemsOf(video, 'http://127.0.0.1:1/a.png')} controller={controller} />,
+    );
+    expect(shown()).toBe('picture');
+
+    rerender(
+      <BannerDisplayCard items={itemsOf(video, 'http://127.0.0.1:1/b.png')} controller={controller} />,
+    );
+    expect(shown()).toBe(video);
   });
 
   it('stops the video on a picture item', () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { alpha, colors } from '../toolkit/tokens';
 import { AppImage } from '../widgets/app_image';
 import { cssLength, type Length } from '../widgets/length';
 import { useCoveredPause, useIsCurrentRoute } from './use_covered_pause';
@@ -47,7 +48,7 @@ export function TemplateLoadingView() {
     <div
       style={{
         ...fill,
-        background: 'rgba(0, 0, 0, 0.7)',
+        background: alpha(colors.black, 0.7),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -55,7 +56,7 @@ export function TemplateLoadingView() {
     >
       <svg role="progressbar" aria-label="加载中" viewBox="0 0 40 12" style={{ width: 40, height: 12 }}>
         {[6, 20, 34].map((cx, index) => (
-          <circle key={cx} cx={cx} cy={6} r={3.5} fill="#FFFFFF">
+          <circle key={cx} cx={cx} cy={6} r={3.5} fill={colors.white}>
             <animate
               attributeName="cy"
               values="6;2;6;6"
@@ -86,10 +87,10 @@ function ProgressBar({ video }: { video: HTMLVideoElement | null }) {
         right: 0,
         bottom: 0,
         height: 2,
-        background: 'rgba(255, 255, 255, 0.3)',
+        background: alpha(colors.white, 0.3),
       }}
     >
-      <div style={{ width: `${share * 100}%`, height: '100%', background: '#FFFFFF' }} />
+      <div style={{ width: `${share * 100}%`, height: '100%', background: colors.white }} />
     </div>
   );
 }
@@ -103,7 +104,7 @@ export function TemplateVideoCard({
   data,
   aspectRatio = 1.5,
   aspectRatioAutoFit = true,
-  backgroundColor = '#000000',
+  backgroundColor = colors.black,
   borderRadius = 0,
   displayControls = true,
   showProgressBar = true,

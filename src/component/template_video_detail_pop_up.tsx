@@ -3,6 +3,7 @@ import { showGeneralDialog } from '../toolkit/dialogs';
 import { useRoute } from '../toolkit/navigator_context';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { dp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
 import { AppButton } from '../widgets/app_button';
 import { AppImage } from '../widgets/app_image';
 import { AppText } from '../widgets/app_text';
@@ -57,7 +58,7 @@ export function TemplateVideoDetailPopUp({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          background: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.9))',
+          background: `linear-gradient(${alpha(colors.black, 0)}, ${alpha(colors.black, 0.5)}, ${alpha(colors.black, 0.9)})`,
           borderRadius: `0 0 ${dp(RADIUS)} ${dp(RADIUS)}`,
         }}
       >
@@ -70,20 +71,20 @@ export function TemplateVideoDetailPopUp({
             maxLines={3}
             overflow="ellipsis"
             textAlign="center"
-            color="#FFFFFF"
+            color={colors.white}
           />
         </div>
         <AppButton
           onPressed={() => route.close(true)}
-          color="#0251FF"
+          color={colors.accent}
           borderRadius={22}
           style={{
             width: dp(142),
             height: dp(44),
-            boxShadow: `0 ${dp(8)} ${dp(15)} ${dp(-4)} rgba(24, 255, 110, 0.5)`,
+            boxShadow: `0 ${dp(8)} ${dp(15)} ${dp(-4)} ${colors.makeSameGlow}`,
           }}
         >
-          <AppText text="制作同款" fontSize={14} fontWeight={500} color="#000000" />
+          <AppText text="制作同款" fontSize={14} fontWeight={500} color={colors.black} />
         </AppButton>
         <div style={{ height: dp(16) }} />
       </div>
@@ -98,5 +99,6 @@ TemplateVideoDetailPopUp.showIfNeed = async (
 ): Promise<boolean> =>
   (await showGeneralDialog<boolean>(navigator, {
     routeName: templateVideoDetailRouteName,
+    label: template.name,
     builder: () => <TemplateVideoDetailPopUp template={template} />,
   })) === true;

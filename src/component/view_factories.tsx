@@ -2,6 +2,7 @@ import type { CSSProperties, Key, ReactNode } from 'react';
 import backIcon from '../assets/images/common/ic_back.png';
 import { useNavigator, useRoute } from '../toolkit/navigator_context';
 import { dp } from '../toolkit/screen_adaptation';
+import { colors } from '../toolkit/tokens';
 import { AppActivityIndicator, type Brightness } from '../widgets/app_activity_indicator';
 import { AppButton } from '../widgets/app_button';
 import { AppNavigationBarAction, BackAction, TopBar } from '../widgets/app_navigation_bar';
@@ -109,10 +110,10 @@ export interface CreateTextOptions {
   textAlign?: TextAlign;
 }
 
-/** A text with its lines forced to `height` times the font size; #182224 unless a colour is given. */
+/** A text with its lines forced to `height` times the font size; `colors.text` unless a colour is given. */
 export function createText(
   text: string,
-  color = '#182224',
+  color = colors.text,
   { key, letterSpacing, ...options }: CreateTextOptions = {},
 ): ReactNode {
   return (

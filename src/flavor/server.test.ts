@@ -41,11 +41,32 @@ describe('Server.current', () => {
     ['a list', '[]'],
     ['a number for the name', JSON.stringify({ name: 1, api_url: 'http://x/' })],
     ['no api_url', JSON.stringify({ name: 'x' })],
+    ['a script for the API', JSON.stringify({ name: 'x', api_url: 'javascript:alert(1)' })],
+    ['an API address without a scheme', JSON.stringify({ name: 'x', api_url: '//api.test/' })],
+    ['an API address with a query', JSON.stringify({ name: 'x', api_url: 'http://api.test/?a=1' })],
+    ['a file for the API', JSON.stringify({ name: 'x', api_url: 'file:///api/' })],
+    [
+      'a script for the analytics',
+      JSON.stringify({ name: 'x', api_url: 'http://api.test/', analysis_url: 'javascript:alert(1)' }),
+    ],
+    [
+      'data for the update check',
+      JSON.stringify({ name: 'x', api_url: 'http://api.test/', upgrade_url: 'data:text/plain,x' }),
+    ],
   ])('with %s falls back to the default and removes the stored value', async (_case, stored) => {
     await fake.prefs.set(serverPreferenceKey, stored);
     expect(Server.current()).toBe(prod());
     await Promise.resolve();
     expect(fake.prefs.has(serverPreferenceKey)).toBe(false);
+  });
+
+  it.each([
+    ['http://10.0.0.2:10024', 'http://10.0.0.2:10024/'],
+    ['https://api.test/v2', 'https://api.test/v2/'],
+    ['https://api.test/v2/', 'https://api.test/v2/'],
+  ])('gives the stored API address %s its trailing slash: %s', async (stored, read) => {
+    await fake.prefs.set(serverPreferenceKey, JSON.stringify({ name: 'mine', api_url: stored }));
+    expect(Server.current().apiUrl).toBe(read);
   });
 
   it('answers what changeServer stored', async () => {

@@ -1,4 +1,5 @@
 import { SharedPref } from '../services/shared_pref';
+import { isWebAddress } from '../utils/web_address';
 import { Flavor } from './flavor';
 import { settings } from './settings';
 
@@ -12,6 +13,18 @@ export interface ServerJson {
   upgrade_url: string;
 }
 
+function webAddress(text: string, key: string): string {
+  if (!isWebAddress(text)) throw new TypeError(`"${key}" of a server must be an http(s) address`);
+  return text;
+}
+
+/** Paths are joined to the API address, so it can hold neither a query nor a fragment. */
+function apiAddress(text: string): string {
+  webAddress(text, 'api_url');
+  if (/[?#]/.test(text)) throw new TypeError('"api_url" of a server cannot hold a query');
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
 /** An API server the application may talk to; two servers are equal when all four fields are. */
 export class Server {
   constructor(
@@ -22,7 +35,10 @@ export class Server {
     readonly upgradeUrl: string = settings.upgradeUrl,
   ) {}
 
-  /** Reads the JSON object of a server; throws when "name" or "api_url" is not a text. */
+  /**
+   * Reads the JSON object of a server; throws when "name" or "api_url" is not a text, or when an address
+   * is not http(s). The API address gets its trailing "/".
+   */
   static fromJson(json: unknown): Server {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError('A server must be a JSON object');
@@ -34,9 +50,9 @@ export class Server {
     }
     return new Server(
       name,
-      apiUrl,
-      typeof analysisUrl === 'string' ? analysisUrl : undefined,
-      typeof upgradeUrl === 'string' ? upgradeUrl : undefined,
+      apiAddress(apiUrl),
+      typeof analysisUrl === 'string' ? webAddress(analysisUrl, 'analysis_url') : undefined,
+      typeof upgradeUrl === 'string' ? webAddress(upgradeUrl, 'upgrade_url') : undefined,
     );
   }
 

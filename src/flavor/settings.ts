@@ -54,6 +54,8 @@ export const settings = {
   /** Sample recordings played by the developer page: a voice and a piece of music. */
   testVoiceUrl: text(env.VITE_TEST_VOICE_URL, `${origin}/media/wav?seconds=2&tone=440`),
   testMusicUrl: text(env.VITE_TEST_MUSIC_URL, `${origin}/media/wav?seconds=4&tone=660`),
+  /** Where the banner card's showcase page takes its sample videos, covers and pictures from. */
+  testMediaHost: text(env.VITE_TEST_MEDIA_HOST, `${origin}/media`),
 } as const;
 
 export type BuildSettings = typeof settings;

@@ -1,3 +1,5 @@
+import { palette } from '../toolkit/tokens';
+
 /** A two-colour gradient from the start edge to the end edge. */
 export interface Gradient {
   readonly colors: readonly [string, string];
@@ -13,21 +15,21 @@ let current: ThemeColor | undefined;
 
 /** The application's constant palette, as CSS colours. */
 export class ThemeColor {
-  readonly primary = '#22262D';
+  readonly primary = palette.gunmetal;
   /** The accent blue that most views use. */
-  readonly accent = '#0251FF';
-  readonly text = '#182224';
-  readonly divider = '#3D4354';
-  readonly onPrimary = '#FFFFFF';
-  readonly icon = '#3D4354';
-  readonly background = '#111315';
-  readonly shadow = '#00000044';
-  readonly border = '#3D4354';
-  readonly hint = '#CCCCCC';
-  readonly white = '#FFFFFF';
-  readonly surface = '#282639';
-  readonly lightGradient = horizontal('#ECF2F9', '#FFF2FC');
-  readonly vividGradient = horizontal('#866EFD', '#58CDFF');
+  readonly accent = palette.blue;
+  readonly text = palette.teal;
+  readonly divider = palette.iron;
+  readonly onPrimary = palette.white;
+  readonly icon = palette.iron;
+  readonly background = palette.ink;
+  readonly shadow = palette.smoke;
+  readonly border = palette.iron;
+  readonly hint = palette.silver;
+  readonly white = palette.white;
+  readonly surface = palette.aubergine;
+  readonly lightGradient = horizontal(palette.frost, palette.blush);
+  readonly vividGradient = horizontal(palette.violet, palette.sky);
 
   constructor() {
     Object.freeze(this);

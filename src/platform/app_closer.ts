@@ -1,3 +1,5 @@
+import { colors } from '../toolkit/tokens';
+
 /** Ends the application. A page cannot close its own tab, so the web form leaves an end screen. */
 export interface AppCloserPort {
   close(): void;
@@ -20,8 +22,8 @@ export function createWebAppCloser(targetDocument?: Document): AppCloserPort {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#111315',
-        color: '#8a9099',
+        background: colors.page,
+        color: colors.endScreenText,
         fontSize: '16px',
       });
       frame.replaceChildren(end);

@@ -3,10 +3,11 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../component/toast';
 import { setUpApiHarness } from '../services/api/api_test_harness';
 import { SharedPref } from '../services/shared_pref';
 import { createQueryClient, QueryProvider } from '../toolkit/query_client';
+import { Toast } from '../toolkit/toast';
+import { toastErrorText } from '../toolkit/toast_error_text';
 import { bgmDetailProvider } from './bgm_detail_provider';
 import { bgmProvider } from './bgm_provider';
 import { bgmTypeProvider } from './bgm_type_provider';
@@ -22,6 +23,7 @@ let queries: QueryClient;
 beforeEach(() => {
   queries = createQueryClient();
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
+  vi.spyOn(Toast, 'showError').mockReturnValue({ dismiss() {} });
 });
 afterEach(() => {
   queries.clear();
@@ -146,14 +148,24 @@ describe('the feature names', () => {
     expect(await requestCount('/home/getInsInfo')).toBe(1);
   });
 
-  it('keep the last names for a run without the server, and show a toast', async () => {
+  it('keep the last names for a run without the server, and show a toast the user can read', async () => {
     await watch(inspireNameProvider);
     expect(JSON.parse(SharedPref.getString(cacheInspireNameKey) ?? '{}')).toMatchObject({ 5: 'AI绘画' });
     queries.clear();
     await harness.control.inject({ path: '/home/getInsInfo', failure: 'network' });
     const { result } = await watch(inspireNameProvider);
     expect(result.current.data).toMatchObject({ 5: 'AI绘画' });
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.showError).toHaveBeenCalledTimes(1);
+    expect(toastErrorText(vi.mocked(Toast.showError).mock.calls[0]?.[0])).toBe('网络错误~');
+  });
+
+  it("show a server's refusal once: the service client has shown it", async () => {
+    await harness.control.inject({ path: '/home/getInsInfo', code: 5000, msg: '服务异常' });
+    const { result } = await watch(inspireNameProvider);
+    expect(result.current.data).toEqual({});
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(['服务异常']);
+    expect(Toast.showError).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it.each([

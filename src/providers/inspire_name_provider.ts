@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { Toast } from '../component/toast';
+import { showUnreported } from '../services/api/global_exception';
 import { SharedPref } from '../services/shared_pref';
 import { keepAlive } from '../toolkit/query_client';
 import { catalogueGet } from './catalogue_get';
@@ -35,7 +35,7 @@ async function storedNames(): Promise<InspireNames> {
 }
 
 /**
- * The names of every feature. It never fails: without an answer it shows the failure in a toast and
+ * The names of every feature. It never fails: without an answer it shows the failure once and
  * answers the names of the last run (none on a fresh install).
  */
 export async function inspireName(): Promise<InspireNames> {
@@ -44,7 +44,7 @@ export async function inspireName(): Promise<InspireNames> {
     await SharedPref.setString(cacheInspireNameKey, JSON.stringify(names));
     return names;
   } catch (error) {
-    Toast.show(String(error));
+    showUnreported(error);
     return storedNames();
   }
 }

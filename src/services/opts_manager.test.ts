@@ -76,7 +76,7 @@ describe('OptsManager.fetchOpts', () => {
     expect(harness.client.shown.errors).toEqual([]);
   });
 
-  it('keeps the earlier options when all three attempts fail, each refusal shown', async () => {
+  it('keeps the earlier options when all three attempts fail, and shows the last refusal once', async () => {
     await fetchOpts();
     const earlier = OptsManager.current;
     await harness.control.reset();
@@ -85,8 +85,17 @@ describe('OptsManager.fetchOpts', () => {
     expect(waits).toEqual([400, 800]);
     expect(await confCalls()).toBe(3);
     expect(OptsManager.current).toBe(earlier);
-    expect(harness.client.shown.errors).toHaveLength(3);
+    expect(harness.client.shown.errors).toHaveLength(1);
     expect(harness.client.shown.errors[0]).toBeInstanceOf(ServiceException);
+    expect((harness.client.shown.errors[0] as ServiceException).message).toBe('服务繁忙');
+  });
+
+  it('shows nothing for a refusal that a later attempt makes good', async () => {
+    await harness.control.inject({ path: '/api/v1/com/conf', code: 500, msg: '服务繁忙', times: 2 });
+    await fetchOpts();
+    expect(await confCalls()).toBe(3);
+    expect(OptsManager.current).toBeDefined();
+    expect(harness.client.shown.errors).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { settings } from '../flavor/settings';
-import { type RetryOptions, retry } from '../utils/retry';
+import type { RetryOptions } from '../utils/retry';
 import { isJsonObject, type JsonObject } from './api/model/converters/json_value';
 import { defaultErrorInfo, defaultGenerateInfo, Opts } from './api/model/opts';
+import { retriedCall } from './api/retried_call';
 import { ServiceLocator } from './api/service_locator';
 
 /** Where the static options file lies on the maker's web host. */
@@ -47,17 +48,17 @@ export const OptsManager = {
     retry: retryOverrides,
   }: FetchOptsOptions = {}): Promise<void> {
     try {
-      const merged = await retry(
-        async () => {
-          const file = await ServiceLocator.getPlainJson(objectData, fileUrl);
-          const conf = await ServiceLocator.jsonGet(objectData, remoteConfPath);
+      const merged = await retriedCall(
+        async (reaction) => {
+          const file = await ServiceLocator.getPlainJson(objectData, fileUrl, { reaction });
+          const conf = await ServiceLocator.jsonGet(objectData, remoteConfPath, { reaction });
           return { ...(file.data ?? {}), ...(conf.data ?? {}) };
         },
         { ...optsRetry, ...retryOverrides },
       );
       current = Opts.fromJson(merged);
     } catch {
-      // Failed calls have shown their reaction already; the previous options stay.
+      // The last refusal has been shown; the previous options stay.
     }
   },
 

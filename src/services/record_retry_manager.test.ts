@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../component/toast';
+import { registerPageOpeners } from '../app/page_openers';
 import { Environment } from '../environment';
 import { busyOverlay } from '../toolkit/busy_overlay';
 import type { NavigatorState } from '../toolkit/navigator_state';
+import { Toast } from '../toolkit/toast';
 import { setUpApiHarness } from './api/api_test_harness';
 import { ImageVideoRetryObj } from './api/model/image_video_retry_obj';
 import { Inspiration } from './api/model/inspiration';
@@ -36,6 +37,7 @@ let global: ReturnType<typeof recordingNavigator>;
 let toastErrors: unknown[];
 
 beforeEach(() => {
+  registerPageOpeners();
   global = recordingNavigator();
   Environment.instance.globalContext = { navigator: global.navigator, overlay: undefined as never };
   toastErrors = [];
@@ -143,7 +145,6 @@ describe('the retry of another record', () => {
   it.each([
     ['an entry the server does not have', 999, 101, undefined],
     ['a failed job the server does not have', 10, 999, undefined],
-    ['a refused call', 10, 101, { path: '/api/userHistory/retry', code: 500, msg: '服务繁忙' }],
     [
       'a dropped connection',
       15,
@@ -155,6 +156,15 @@ describe('the retry of another record', () => {
     await manager().retryWithInsIdAndRecordId(insId, recordId);
     expect(global.pushes).toEqual([]);
     expect(toastErrors).toHaveLength(1);
+    expect(busyOverlay.isShowing).toBe(false);
+  });
+
+  it('shows a refused call once: the service client has shown it', async () => {
+    await harness.control.inject({ path: '/api/userHistory/retry', code: 500, msg: '服务繁忙' });
+    await manager().retryWithInsIdAndRecordId(10, 101);
+    expect(global.pushes).toEqual([]);
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(['服务繁忙']);
+    expect(toastErrors).toEqual([]);
     expect(busyOverlay.isShowing).toBe(false);
   });
 

@@ -1,15 +1,8 @@
-import {
-  AiGainMusclePageProvider,
-  AiPhotoEdit1Provider,
-  AiPhotoEdit2Provider,
-  AiPhotoEdit3Provider,
-} from '../app/routes/photo_routes';
-import { ImageVideoPageProvider } from '../app/routes/video_effect_routes';
-import { Toast } from '../component/toast';
 import { Environment } from '../environment';
 import { busyOverlay } from '../toolkit/busy_overlay';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import type { Entity } from './api/entity';
+import { showUnreported } from './api/global_exception';
 import { JsonFields } from './api/model/converters/json_fields';
 import { ImageVideoRetryObj } from './api/model/image_video_retry_obj';
 import { Inspiration } from './api/model/inspiration';
@@ -23,12 +16,21 @@ export const portraitRecordType = 1008;
 export const imageToVideoFeature = 10;
 export const muscleGainFeature = 15;
 
-/** The portrait editor of each portrait feature code. */
-export const portraitEditors: ReadonlyMap<number, typeof AiPhotoEdit1Provider> = new Map([
-  [17, AiPhotoEdit1Provider],
-  [18, AiPhotoEdit2Provider],
-  [19, AiPhotoEdit3Provider],
-]);
+/** Opens an editor on `navigator` with `args`, without waiting for it to close. */
+type OpenEditor<A> = (navigator: NavigatorState, args: A) => unknown;
+
+/** The editors a failed record goes back to; the application registers its pages when it starts. */
+export interface RetryEditors {
+  /** The portrait editor of each portrait feature code. */
+  portrait: ReadonlyMap<number, OpenEditor<{ insId?: number; modelId?: number }>>;
+  imageVideo: OpenEditor<{ inspiration: Inspiration; failedRetryObj: ImageVideoRetryObj }>;
+  muscleGain: OpenEditor<{
+    gender: number;
+    styleId: number | undefined;
+    originImage: string | undefined;
+    inspiration: Inspiration;
+  }>;
+}
 
 /** What the muscle-gain editor needs of a failed muscle-gain job. */
 interface MuscleRecordDetail {
@@ -69,9 +71,20 @@ export class RecordRetryManager {
     VideoOrigin.aiPhoto,
   ];
 
+  #editors: RetryEditors | undefined;
+
   static get instance(): RecordRetryManager {
     instance ??= new RecordRetryManager();
     return instance;
+  }
+
+  registerEditors(editors: RetryEditors): void {
+    this.#editors = editors;
+  }
+
+  private get editors(): RetryEditors {
+    if (this.#editors === undefined) throw new Error('No retry editors have been registered');
+    return this.#editors;
   }
 
   isSupportRetry(origin: VideoOrigin): boolean {
@@ -81,8 +94,9 @@ export class RecordRetryManager {
   /** A portrait record opens its editor at once; any other record asks the server for the failed job. */
   async retry(navigator: NavigatorState, record: MyProductionModel): Promise<void> {
     if (record.recordType === portraitRecordType) {
-      const editor = record.otherSupport === undefined ? undefined : portraitEditors.get(record.otherSupport);
-      void editor?.pushByNamed(navigator, { insId: record.insId, modelId: record.modelId });
+      const { portrait } = this.editors;
+      const editor = record.otherSupport === undefined ? undefined : portrait.get(record.otherSupport);
+      editor?.(navigator, { insId: record.insId, modelId: record.modelId });
       return;
     }
     await this.retryWithInsIdAndRecordId(record.insId, record.recordId);
@@ -90,7 +104,7 @@ export class RecordRetryManager {
 
   /**
    * Reads the feature entry and, for image to video and muscle gain, the failed job's inputs, then opens
-   * the feature's editor with them. Runs under the busy overlay; a failure is shown as an error toast.
+   * the feature's editor with them. Runs under the busy overlay; a failure is shown once.
    */
   async retryWithInsIdAndRecordId(insId: number | undefined, recordId: number | undefined): Promise<void> {
     busyOverlay.show();
@@ -104,14 +118,14 @@ export class RecordRetryManager {
             body: { insId: insId ?? null, recordId: recordId ?? null },
           }),
         );
-        void ImageVideoPageProvider.pushByNamed(globalNavigator(), { inspiration, failedRetryObj });
+        this.editors.imageVideo(globalNavigator(), { inspiration, failedRetryObj });
       } else if (inspiration.otherSupport === muscleGainFeature) {
         const detail = requireData(
           await ServiceLocator.jsonGet(readMuscleRecordDetail, '/create/muscle/getRecordDetail', {
             queries: { id: recordId },
           }),
         );
-        void AiGainMusclePageProvider.pushByNamed(globalNavigator(), {
+        this.editors.muscleGain(globalNavigator(), {
           gender: detail.sex - 1,
           styleId: detail.muscleId,
           originImage: detail.inputImage,
@@ -119,7 +133,7 @@ export class RecordRetryManager {
         });
       }
     } catch (error) {
-      Toast.showError(error);
+      showUnreported(error);
     } finally {
       busyOverlay.dismiss();
     }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededAccount } from '../../mock-server/store/mock_users';
 import { createTestSession, type TestSession } from '../app/session/session_test_kit';
-import { Toast } from '../component/toast';
 import { WechatError } from '../platform/wechat';
 import { busyOverlay } from '../toolkit/busy_overlay';
+import { Toast } from '../toolkit/toast';
 import { setUpApiHarness } from './api/api_test_harness';
 import { ServiceException } from './api/service_exception';
 import { bindingText, signingInText, wechatAuthScope, wechatNotInstalledText } from './social_manager';

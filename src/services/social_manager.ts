@@ -1,4 +1,3 @@
-import { Toast } from '../component/toast';
 import { Environment } from '../environment';
 import { Flavor } from '../flavor/flavor';
 import { platform } from '../platform/platform';
@@ -6,6 +5,7 @@ import { type WechatAuthResponse, WechatError } from '../platform/wechat';
 import { busyOverlay } from '../toolkit/busy_overlay';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { SafetyChangeNotifier } from '../toolkit/safety_change_notifier';
+import { Toast } from '../toolkit/toast';
 import { Analytics } from './analytics';
 import type { Entity } from './api/entity';
 import type { UserInfo } from './api/model/user_info';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionOptions } from '../app/session/session';
 import { createTestSession, type TestSession } from '../app/session/session_test_kit';
-import { Toast } from '../component/toast';
+import { Toast } from '../toolkit/toast';
+import { toastErrorText } from '../toolkit/toast_error_text';
 import { setUpApiHarness } from './api/api_test_harness';
 import type { StoredFile } from './file_store';
 import { TokenManager } from './token_manager';
@@ -71,6 +72,15 @@ describe('user refresh', () => {
     expect(test.session.user).toBe(before);
     expect(test.session.isSignedIn).toBe(true);
     expect(test.notifications).toBe(notifications);
+  });
+
+  it('shows one refusal for a refresh that fails on every attempt', async () => {
+    await signedIn();
+    await harness.control.inject({ path: '/v1/user/', method: 'GET', code: 5000, msg: '服务异常', times: 2 });
+    expect(await test.session.fetchUserInfo({ maxAttempts: 2 })).toBeUndefined();
+    expect((await calls('/v1/user/', 'GET')).length).toBe(3);
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(['服务异常']);
+    expect(Toast.showError).not.toHaveBeenCalled();
   });
 
   it('keeps the persona when its refresh fails, without an unhandled rejection', async () => {
@@ -144,31 +154,57 @@ describe('profile save', () => {
   });
 
   it.each([
-    ['refused', { code: 500, msg: '文件过大' }, '文件过大'],
-    ['lost on the network', { failure: 'network' as const }, undefined],
-    ['answered without an address', { code: 0 }, undefined],
-  ])('sends nothing and keeps the avatar when the upload is %s', async (_name, injection, toast) => {
-    await signedIn();
-    await test.session.save(test.navigator, { avatar: picture('first.png') });
-    const avatar = test.session.user?.avatarUrl;
-    vi.mocked(Toast.show).mockClear();
-    test.navigator.pushNamed('/settings');
-    await harness.control.inject({ path: '/tools/upload/file', ...injection });
+    ['refused: the service client has shown it', { code: 500, msg: '文件过大' }, ['文件过大'], 0],
+    ['lost on the network', { failure: 'network' as const }, [], 1],
+    ['answered without an address', { code: 0 }, [], 1],
+  ])(
+    'sends nothing and keeps the avatar when the upload is %s, shown once',
+    async (_name, injection, clientMessages, sessionToasts) => {
+      await signedIn();
+      await test.session.save(test.navigator, { avatar: picture('first.png') });
+      const avatar = test.session.user?.avatarUrl;
+      vi.mocked(Toast.show).mockClear();
+      test.navigator.pushNamed('/settings');
+      await harness.control.inject({ path: '/tools/upload/file', ...injection });
 
-    await test.session.save(test.navigator, { avatar: picture('second.png'), nickname: '新名字' });
-    expect(await calls('/v1/user/', 'PUT')).toHaveLength(1);
-    expect(test.session.user?.avatarUrl).toBe(avatar);
+      await test.session.save(test.navigator, { avatar: picture('second.png'), nickname: '新名字' });
+      expect(await calls('/v1/user/', 'PUT')).toHaveLength(1);
+      expect(test.session.user?.avatarUrl).toBe(avatar);
+      expect(test.navigator.routes).toHaveLength(2);
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(clientMessages);
+      expect(Toast.showError).toHaveBeenCalledTimes(sessionToasts);
+    },
+  );
+
+  it("shows the server's refusal of the save once and stays", async () => {
+    await signedIn();
+    test.navigator.pushNamed('/settings');
+    await harness.control.inject({
+      path: '/v1/user/',
+      method: 'PUT',
+      code: 500,
+      msg: '昵称不合规',
+      times: 2,
+    });
+    expect(await test.session.saveChanges({ nickname: '坏名字' })).toBe(false);
+    await test.session.save(test.navigator, { nickname: '坏名字' });
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual([
+      '昵称不合规',
+      '昵称不合规',
+    ]);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(Toast.showError).not.toHaveBeenCalled();
     expect(test.navigator.routes).toHaveLength(2);
-    expect(vi.mocked(Toast.show).mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
   });
 
-  it("shows the server's refusal of the save and stays", async () => {
+  it('shows a failure without an answer once, in words the user can read', async () => {
     await signedIn();
-    test.navigator.pushNamed('/settings');
-    await harness.control.inject({ path: '/v1/user/', method: 'PUT', code: 500, msg: '昵称不合规' });
-    await test.session.save(test.navigator, { nickname: '坏名字' });
-    expect(Toast.show).toHaveBeenCalledWith('昵称不合规');
-    expect(test.navigator.routes).toHaveLength(2);
+    await harness.control.inject({ path: '/v1/user/', method: 'PUT', failure: 'network' });
+    expect(await test.session.saveChanges({ nickname: '新名字' })).toBe(false);
+    expect(harness.client.shown.errors).toEqual([]);
+    expect(Toast.showError).toHaveBeenCalledOnce();
+    expect(toastErrorText(vi.mocked(Toast.showError).mock.calls[0]?.[0])).toBe('网络错误~');
   });
 });
 

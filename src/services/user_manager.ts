@@ -1,14 +1,17 @@
-import { Settings } from '../app/settings';
-import { Toast } from '../component/toast';
 import type { NavigatorState } from '../toolkit/navigator_state';
+import { Toast } from '../toolkit/toast';
 import { HuaweiStoragePermissionRequestLocation } from '../utils/huawei_storage_permission_request_location';
 import { ImageKit } from '../utils/image_kit';
-import { isProgrammingError, retry } from '../utils/retry';
+import { isProgrammingError } from '../utils/retry';
+import { showUnreported } from './api/global_exception';
 import { UserInfo } from './api/model/user_info';
 import { type RobotObj, UserRelated } from './api/model/user_related';
+import { retriedCall } from './api/retried_call';
 import { ServiceException } from './api/service_exception';
 import { ServiceLocator } from './api/service_locator';
+import { TransportError } from './api/transport_error';
 import type { StoredFile } from './file_store';
+import { Settings } from './settings';
 import { SocialManager, type SocialManagerOptions } from './social_manager';
 import { TokenManager } from './token_manager';
 import { UserStore } from './user_store';
@@ -48,10 +51,9 @@ function isTokenExpiry(error: unknown): boolean {
   return error instanceof ServiceException && error.code !== undefined && tokenExpiredCodes.has(error.code);
 }
 
-/** An uploaded file's address. */
-function addressOf(data: unknown): string {
-  if (typeof data !== 'string' || data === '') throw new TypeError('The upload answered no address');
-  return data;
+/** An uploaded file's address; undefined when the answer holds none. */
+function addressOf(data: unknown): string | undefined {
+  return typeof data === 'string' && data !== '' ? data : undefined;
 }
 
 /**
@@ -94,18 +96,21 @@ export abstract class UserManager extends SocialManager {
 
   /**
    * Loads the user's record, stores it and notifies; starts the persona refresh. Undefined without a
-   * request when nobody is signed in. A failure leaves the user as it was, is shown once (the service
-   * client has shown the server's refusals) and answers undefined.
+   * request when nobody is signed in. A failure leaves the user as it was, is shown once (also after
+   * several attempts) and answers undefined.
    */
   async fetchUserInfo({ maxAttempts = 1 }: { maxAttempts?: number } = {}): Promise<UserInfo | undefined> {
     if (!this.isSignedIn) return undefined;
     const generation = this.accountGeneration;
     try {
-      const answer = await retry(() => ServiceLocator.jsonGet(UserInfo.fromJson, '/v1/user/'), {
-        ...userRefreshRetry,
-        maxAttempts,
-        retryIf: (error) => !isProgrammingError(error) && !isTokenExpiry(error),
-      });
+      const answer = await retriedCall(
+        (reaction) => ServiceLocator.jsonGet(UserInfo.fromJson, '/v1/user/', { reaction }),
+        {
+          ...userRefreshRetry,
+          maxAttempts,
+          retryIf: (error) => !isProgrammingError(error) && !isTokenExpiry(error),
+        },
+      );
       if (generation !== this.accountGeneration) return undefined;
       void this.fetchUserRelated();
       this.user = answer.data;
@@ -113,7 +118,7 @@ export abstract class UserManager extends SocialManager {
       this.notifyListeners();
       return this.user;
     } catch (error) {
-      if (!(error instanceof ServiceException)) Toast.showError(error);
+      showUnreported(error);
       return undefined;
     }
   }
@@ -144,12 +149,11 @@ export abstract class UserManager extends SocialManager {
   }
 
   /**
-   * Saves the given profile changes: an avatar is uploaded first and its address sent as "avatarUrl";
-   * an empty nickname is left out. On success refreshes the user, closes the top route of `navigator`
-   * and says so. Never fails: a server's refusal shows its message, other errors show nothing more.
-   * When the avatar upload fails, nothing is sent.
+   * Sends the given profile changes and refreshes the user; answers whether the server took them. An
+   * avatar is uploaded first and its address sent as "avatarUrl"; an empty nickname is left out; when the
+   * upload fails, nothing is sent. Never fails: a failure is shown once and answers false.
    */
-  async save(navigator: NavigatorState, { avatar, nickname, sex }: ProfileChanges = {}): Promise<void> {
+  async saveChanges({ avatar, nickname, sex }: ProfileChanges = {}): Promise<boolean> {
     try {
       const body: Record<string, unknown> = {};
       if (nickname !== undefined && nickname !== '') body.nickname = nickname;
@@ -158,14 +162,23 @@ export abstract class UserManager extends SocialManager {
       const answer = await ServiceLocator.jsonPut(ignoreData, '/v1/user/', { body });
       if (answer.code !== 0) throw new ServiceException(answer.code, answer.msg);
       await this.fetchUserInfo();
-      navigator.pop();
-      Toast.show(savedText);
+      return true;
     } catch (error) {
-      // A token expiry is answered by the login page the session opens.
-      if (error instanceof ServiceException && error.message !== '' && !isTokenExpiry(error)) {
-        Toast.show(error.message);
-      }
+      // The service client has shown the server's refusals; a token expiry is answered by the login page.
+      showUnreported(error);
+      return false;
     }
+  }
+
+  /** After a saved change: closes the top route of `navigator` and says so. */
+  closeSaved(navigator: NavigatorState): void {
+    navigator.pop();
+    Toast.show(savedText);
+  }
+
+  /** Saves the given profile changes (`saveChanges`); once saved, closes the top route (`closeSaved`). */
+  async save(navigator: NavigatorState, changes: ProfileChanges = {}): Promise<void> {
+    if (await this.saveChanges(changes)) this.closeSaved(navigator);
   }
 
   /** Lets the user pick a new avatar and saves it; an error is shown. */
@@ -189,6 +202,6 @@ async function uploadImage(file: StoredFile): Promise<string> {
     queries: { type: 'image' },
   });
   if (answer.code !== 0) throw new ServiceException(answer.code, answer.msg);
-  if (answer.data === undefined) throw new Error('The upload answered no address');
+  if (answer.data === undefined) throw new TransportError('badResponse', 'The upload answered no address');
   return answer.data;
 }

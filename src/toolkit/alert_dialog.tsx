@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createDialogRoute, type DialogAction, pressDialogAction } from './dialogs';
 import { useRoute } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
+import { alpha, colors } from './tokens';
 
 export interface AlertDialogProps<T> {
   title?: ReactNode;
@@ -15,12 +16,12 @@ const cardStyle = {
   maxWidth: 'calc(100vw - 80px)',
   padding: '24px 24px 8px',
   borderRadius: 12,
-  background: '#ffffff',
-  boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
-  color: 'rgba(0, 0, 0, 0.87)',
+  background: colors.white,
+  boxShadow: `0 11px 15px ${alpha(colors.black, 0.2)}`,
+  color: alpha(colors.black, 0.87),
 } as const;
 const titleStyle = { margin: '0 0 16px', fontSize: 20, fontWeight: 500, lineHeight: 1.3 } as const;
-const contentStyle = { fontSize: 16, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.6)' } as const;
+const contentStyle = { fontSize: 16, lineHeight: 1.5, color: alpha(colors.black, 0.6) } as const;
 const actionsStyle = { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 } as const;
 
 function actionStyle(action: DialogAction<unknown>) {
@@ -32,7 +33,7 @@ function actionStyle(action: DialogAction<unknown>) {
     background: 'transparent',
     fontSize: 14,
     fontWeight: action.isDefaultAction ? 700 : 500,
-    color: action.isDestructiveAction ? '#d32f2f' : '#1976d2',
+    color: action.isDestructiveAction ? colors.materialDestructive : colors.materialAction,
   } as const;
 }
 

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { SafetyChangeNotifier } from './safety_change_notifier';
 import { dp } from './screen_adaptation';
+import { alpha, colors } from './tokens';
 import { useSelector } from './use_listenable';
 
 interface BusyState {
@@ -43,7 +44,7 @@ const maskStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.5)',
+  background: alpha(colors.black, 0.5),
   pointerEvents: 'auto',
   touchAction: 'none',
 };
@@ -52,10 +53,10 @@ const boxStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  background: '#000',
+  background: colors.black,
   borderRadius: dp(15),
   padding: `${dp(20)} ${dp(30)}`,
-  color: '#fff',
+  color: colors.white,
 };
 
 const statusStyle: CSSProperties = {
@@ -80,7 +81,7 @@ function ActivityIndicator() {
             width={2.4}
             height={6}
             rx={1.2}
-            fill="#fff"
+            fill={colors.white}
             opacity={1 - index * 0.1}
             transform={`rotate(${-angle})`}
           />

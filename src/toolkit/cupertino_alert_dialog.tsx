@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createDialogRoute, type DialogAction, pressDialogAction } from './dialogs';
 import { useRoute } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
+import { alpha, colors } from './tokens';
 
 export interface CupertinoAlertDialogProps<T> {
   title?: ReactNode;
@@ -10,15 +11,15 @@ export interface CupertinoAlertDialogProps<T> {
 }
 
 /** The light barrier of iOS alerts. */
-export const CUPERTINO_BARRIER = 'rgba(0, 0, 0, 0.2)';
+export const CUPERTINO_BARRIER = alpha(colors.black, 0.2);
 
-const hairline = '0.5px solid rgba(60, 60, 67, 0.29)';
+const hairline = `0.5px solid ${alpha(colors.cupertinoSeparator, 0.29)}`;
 const cardStyle = {
   width: 270,
   overflow: 'hidden',
   borderRadius: 14,
-  background: 'rgba(248, 248, 248, 0.96)',
-  color: '#000000',
+  background: alpha(colors.cupertinoCard, 0.96),
+  color: colors.black,
   textAlign: 'center',
   fontFamily: '-apple-system, "PingFang SC", "Helvetica Neue", sans-serif',
 } as const;
@@ -37,7 +38,7 @@ function actionStyle(action: DialogAction<unknown>, side: boolean) {
     background: 'transparent',
     fontSize: 17,
     fontWeight: action.isDefaultAction ? 600 : 400,
-    color: action.isDestructiveAction ? '#ff3b30' : '#007aff',
+    color: action.isDestructiveAction ? colors.danger : colors.cupertinoAction,
   } as const;
 }
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAlertDialog } from './alert_dialog';
 import { showCupertinoAlertDialog } from './cupertino_alert_dialog';
 import { showDialog, showGeneralDialog } from './dialogs';
+import { showModalBottomSheet } from './modal_bottom_sheet';
 import { Navigator } from './navigator';
 import type { NavigatorObserver } from './navigator_observer';
 import { createNavigatorKey, type NavigatorState } from './navigator_state';
@@ -135,5 +137,47 @@ describe('dialogs and popups', () => {
 
     await expect(answer).resolves.toBe('closed');
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/web']);
+  });
+});
+
+/** A title that appears on a tap, as content that loads. */
+function LateTitle() {
+  const [title, setTitle] = useState<string>();
+  return (
+    <>
+      {title !== undefined && <h2>{title}</h2>}
+      <button type="button" onClick={() => setTitle('温馨提示')}>
+        加载
+      </button>
+    </>
+  );
+}
+
+describe('the accessible name of sheets and dialogs', () => {
+  const show = { sheet: showModalBottomSheet, dialog: showDialog, popup: showGeneralDialog };
+
+  it.each(Object.keys(show) as (keyof typeof show)[])('a %s is named by its label', async (kind) => {
+    const navigator = setup();
+    await act(async () => void show[kind](navigator, { label: '复制链接', builder: () => <p>粘贴</p> }));
+    expect(screen.getByRole('dialog', { name: '复制链接' })).toHaveTextContent('粘贴');
+  });
+
+  it.each(Object.keys(show) as (keyof typeof show)[])(
+    'a %s without a label is named by its first heading, also one shown later',
+    async (kind) => {
+      const navigator = setup();
+      await act(async () => void show[kind](navigator, { builder: () => <LateTitle /> }));
+      expect(screen.getByRole('dialog')).not.toHaveAccessibleName();
+      await tap('加载');
+      expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
+    },
+  );
+
+  it('names an alert dialog by its title', async () => {
+    const navigator = setup();
+    await act(
+      async () => void showAlertDialog(navigator, { title: '提示', content: '确认要删除吗', actions: [] }),
+    );
+    expect(screen.getByRole('dialog', { name: '提示' })).toHaveTextContent('确认要删除吗');
   });
 });

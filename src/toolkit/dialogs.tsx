@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useDialogName } from './dialog_name';
 import { BARRIER_DISMISS_LABEL } from './modal_bottom_sheet';
 import type { NavigatorState } from './navigator_state';
 import { Route, type RouteBuilder, type RouteKind } from './route';
+import { alpha, colors } from './tokens';
 
 export interface DialogOptions {
   builder: RouteBuilder;
@@ -10,13 +12,15 @@ export interface DialogOptions {
   /** The accessible name of the barrier. */
   barrierLabel?: string;
   barrierColor?: string;
+  /** The dialog's accessible name, its title; without it the dialog is named by its first heading. */
+  label?: string;
   /** The route's name, so that the route history sees the dialog. */
   routeName?: string;
   arguments?: unknown;
 }
 
-export const DEFAULT_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
-export const DEFAULT_GENERAL_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.5)';
+export const DEFAULT_DIALOG_BARRIER = alpha(colors.black, 0.54);
+export const DEFAULT_GENERAL_DIALOG_BARRIER = alpha(colors.black, 0.5);
 
 interface DialogFrameProps {
   route: Route;
@@ -24,6 +28,7 @@ interface DialogFrameProps {
   dismissible: boolean;
   barrierLabel: string | undefined;
   barrierColor: string;
+  label: string | undefined;
   entrance: 'scale' | 'fade';
   children: ReactNode;
 }
@@ -44,9 +49,12 @@ function DialogFrame({
   dismissible,
   barrierLabel,
   barrierColor,
+  label,
   entrance,
   children,
 }: DialogFrameProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogName(dialog, label);
   const dismiss = () => {
     if (route.isCurrent) void route.navigator?.maybePop();
   };
@@ -68,7 +76,13 @@ function DialogFrame({
         className={entrance === 'fade' ? 'nav-dialog-content nav-dialog-content--fade' : 'nav-dialog-content'}
         style={contentLayerStyle}
       >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto' }}>
+        <div
+          ref={dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          style={{ pointerEvents: 'auto' }}
+        >
           {children}
         </div>
       </div>
@@ -96,6 +110,7 @@ function buildDialogRoute<T>(
         dismissible={dismissible}
         barrierLabel={options.barrierLabel}
         barrierColor={barrierColor}
+        label={options.label}
         entrance={defaults.entrance}
       >
         {children}

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useDialogName } from './dialog_name';
 import { attachDragGesture } from './drag_gesture';
 import type { NavigatorState } from './navigator_state';
 import { Route, type RouteBuilder } from './route';
+import { alpha, colors } from './tokens';
 import { TRANSITION_CURVE, TRANSITION_MS } from './transitions';
 
 export interface ModalBottomSheetOptions {
@@ -16,12 +18,14 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean;
   /** A tap on the barrier dismisses the sheet. */
   isDismissible?: boolean;
+  /** The sheet's accessible name, its title; without it the sheet is named by its first heading. */
+  label?: string;
   /** The route's name, so that the route history sees the sheet. */
   routeName?: string;
   arguments?: unknown;
 }
 
-export const DEFAULT_SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const DEFAULT_SHEET_BARRIER = alpha(colors.black, 0.54);
 /** The accessible label of a barrier that closes its route. */
 export const BARRIER_DISMISS_LABEL = '关闭';
 
@@ -93,6 +97,7 @@ function ModalSheetFrame({ route, exiting, options, children }: SheetFrameProps)
   const panel = useRef<HTMLDivElement>(null);
   const { enableDrag = true, isDismissible = true, topRadius = 0 } = options;
   const barrierColor = options.barrierColor ?? DEFAULT_SHEET_BARRIER;
+  useDialogName(panel, options.label);
 
   useEffect(() => {
     if (!enableDrag || !panel.current) return;
@@ -122,9 +127,10 @@ function ModalSheetFrame({ route, exiting, options, children }: SheetFrameProps)
         className="nav-sheet"
         role="dialog"
         aria-modal="true"
+        aria-label={options.label}
         style={{
           maxHeight: options.isScrollControlled ? '100%' : '56.25%',
-          background: options.backgroundColor ?? '#ffffff',
+          background: options.backgroundColor ?? colors.white,
           borderTopLeftRadius: topRadius,
           borderTopRightRadius: topRadius,
         }}

@@ -7,6 +7,7 @@ import type { Route, RouteSettings } from './route';
 import { RouteLayer } from './route_layer';
 import { PARALLAX_SHARE, TRANSITION_CURVE, TRANSITION_MS } from './transitions';
 import './transitions.css';
+import { cssColorVariables } from './tokens';
 
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
@@ -29,6 +30,7 @@ function isSentinel(state: unknown): boolean {
 }
 
 const rootStyle = {
+  ...cssColorVariables,
   '--nav-duration': `${TRANSITION_MS}ms`,
   '--nav-curve': TRANSITION_CURVE,
   '--nav-parallax': `${-PARALLAX_SHARE * 100}%`,

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { SafetyChangeNotifier } from './safety_change_notifier';
 import { dp } from './screen_adaptation';
+import { alpha, colors } from './tokens';
 import { useSelector } from './use_listenable';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -28,7 +29,7 @@ export interface ToastHandle {
 export const toastDefaults = {
   position: 'bottom',
   offset: 30,
-  background: 'rgba(0, 0, 0, 0.87)',
+  background: alpha(colors.black, 0.87),
   radius: 10,
   duration: 2300,
   animationMs: 250,
@@ -133,7 +134,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
     background: entry.background,
     borderRadius: entry.radius,
     padding: entry.padding,
-    color: '#fff',
+    color: colors.white,
     fontSize: dp(14),
     textAlign: 'center',
     opacity: entered && !entry.leaving ? 1 : 0,

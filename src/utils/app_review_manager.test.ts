@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { commitAppReviewKey, Settings } from '../app/settings';
 import { setUpFakePlatform } from '../platform/set_up_fake_platform';
+import { commitAppReviewKey, Settings } from '../services/settings';
 import { SharedPref } from '../services/shared_pref';
 import { AppReviewManager, type ReviewFlag } from './app_review_manager';
 

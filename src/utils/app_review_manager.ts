@@ -1,5 +1,5 @@
-import { Settings } from '../app/settings';
 import { platform } from '../platform/platform';
+import { Settings } from '../services/settings';
 
 /** Where the once-per-installation memory of the review prompt lives: the application's settings. */
 export interface ReviewFlag {

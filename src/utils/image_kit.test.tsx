@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../component/toast';
 import { Environment } from '../environment';
 import type { PermissionStatus } from '../platform/permissions';
 import type { FakePlatform } from '../platform/platform';
@@ -12,6 +11,7 @@ import { TokenManager } from '../services/token_manager';
 import { Navigator } from '../toolkit/navigator';
 import { createNavigatorKey } from '../toolkit/navigator_state';
 import { createPageRoute } from '../toolkit/page_route';
+import { Toast } from '../toolkit/toast';
 import { AppReviewManager, type ReviewFlag } from './app_review_manager';
 import { HuaweiStoragePermissionRequestLocation as Purpose } from './huawei_storage_permission_request_location';
 import type { DecodedImage, ImageCodec } from './image_codec';

@@ -1,5 +1,3 @@
-import { PermissionDialog } from '../component/permission_dialog';
-import { Toast } from '../component/toast';
 import { Environment } from '../environment';
 import { randomUuid } from '../platform/device';
 import { platform } from '../platform/platform';
@@ -7,6 +5,8 @@ import { ServiceLocator } from '../services/api/service_locator';
 import { type FileData, fileStore, type StoredFile } from '../services/file_store';
 import { GlobalCacheManager } from '../services/global_cache_manager';
 import { PathProvider } from '../services/path_provider';
+import { PermissionDialog } from '../toolkit/permission_dialog';
+import { Toast } from '../toolkit/toast';
 import { AppReviewManager } from './app_review_manager';
 import type { HuaweiStoragePermissionRequestLocation } from './huawei_storage_permission_request_location';
 import { canvasImageCodec, type ImageCodec, type SquareArea } from './image_codec';

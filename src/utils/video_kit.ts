@@ -1,7 +1,7 @@
-import { PermissionDialog } from '../component/permission_dialog';
 import { Environment } from '../environment';
 import { platform } from '../platform/platform';
 import { ServiceLocator } from '../services/api/service_locator';
+import { PermissionDialog } from '../toolkit/permission_dialog';
 import { pickPermissionMessage } from './image_kit';
 
 export const cosConfigPath = '/tools/cosConfig';

@@ -1,5 +1,5 @@
-import { Session } from '../app/session/session';
 import aiLogo from '../assets/images/common/ic_ai_logo.png';
+import { userManagerContext } from '../services/user_manager_context';
 import { dp } from '../toolkit/screen_adaptation';
 import { useCachedImage } from './use_cached_image';
 
@@ -7,7 +7,7 @@ const SIZE = 43;
 
 /** The assistant's avatar beside its answers: the signed-in user's persona, else the assistant's logo. */
 export function AiAvatar() {
-  const avatar = Session.context.useSelect((session) => session.robot?.robotAvatar ?? '');
+  const avatar = userManagerContext.useSelect((session) => session.robot?.robotAvatar ?? '');
   const image = useCachedImage(avatar);
   return (
     <img

@@ -1,3 +1,4 @@
+import { colors } from '../toolkit/tokens';
 import { cssLength } from './length';
 
 export type Brightness = 'light' | 'dark';
@@ -10,7 +11,7 @@ export interface AppActivityIndicatorProps {
 }
 
 const TICKS = 8;
-const tickColors: Record<Brightness, string> = { dark: '#EBEBF5', light: '#3C3C44' };
+const tickColors: Record<Brightness, string> = { dark: colors.spinnerOnDark, light: colors.spinnerOnLight };
 /** Opacity of each tick, from the leading one backwards. */
 const tickOpacities = [1, 0.82, 0.68, 0.55, 0.42, 0.3, 0.22, 0.18];
 const rotations = Array.from({ length: TICKS }, (_, step) => `${(step * 360) / TICKS} 0 0`).join(';');

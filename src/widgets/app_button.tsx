@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { colors } from '../toolkit/tokens';
 import { cssLength, type Length } from './length';
 
 export type Alignment = 'center' | 'centerLeft' | 'centerRight' | 'topCenter' | 'bottomCenter';
@@ -23,7 +24,7 @@ export interface AppButtonProps {
 }
 
 /** The fill of a disabled button that has a background. */
-export const DISABLED_FILL = 'rgba(118, 118, 128, 0.18)';
+export const DISABLED_FILL = colors.disabledFill;
 const FADE_MS = 120;
 
 const alignments: Record<Alignment, Pick<CSSProperties, 'alignItems' | 'justifyContent'>> = {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showModalBottomSheet } from '../toolkit/modal_bottom_sheet';
 import type { NavigatorState } from '../toolkit/navigator_state';
+import { alpha, colors } from '../toolkit/tokens';
 import { ViewColors } from './view_colors';
 
 export interface BottomSheetOptions {
@@ -8,10 +9,12 @@ export interface BottomSheetOptions {
   backgroundColor?: string;
   /** The route's name, for sheets that the route history looks for. */
   routeName?: string;
+  /** The sheet's title, its accessible name; without it the sheet is named by its first heading. */
+  label?: string;
 }
 
 const TOP_RADIUS = 16;
-const BARRIER = 'rgba(0, 0, 0, 0.7)';
+const BARRIER = alpha(colors.black, 0.7);
 
 /** The one way the application shows its own sheets: selectors, editors. */
 export const BottomSheetManager = {
@@ -22,7 +25,7 @@ export const BottomSheetManager = {
   show<T = unknown>(
     navigator: NavigatorState,
     child: ReactNode,
-    { backgroundColor, routeName }: BottomSheetOptions = {},
+    { backgroundColor, routeName, label }: BottomSheetOptions = {},
   ): Promise<T | undefined> {
     return showModalBottomSheet<T>(navigator, {
       builder: () => child,
@@ -31,6 +34,7 @@ export const BottomSheetManager = {
       topRadius: TOP_RADIUS,
       barrierColor: BARRIER,
       routeName,
+      label,
     });
   },
 };

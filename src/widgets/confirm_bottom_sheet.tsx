@@ -110,6 +110,7 @@ ConfirmBottomSheet.show = (
 ): Promise<boolean | undefined> =>
   showModalBottomSheet<boolean>(navigator, {
     backgroundColor: 'transparent',
+    label: title,
     builder: () => (
       <ConfirmBottomSheet
         title={title}

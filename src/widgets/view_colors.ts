@@ -1,14 +1,16 @@
+import { colors } from '../toolkit/tokens';
+
 /** The colours that recur across the application's views. */
 export const ViewColors = {
   /** Background of sheets. */
-  sheet: '#22252A',
+  sheet: colors.sheet,
   /** Secondary buttons and input boxes on sheets. */
-  secondary: '#2F333B',
+  secondary: colors.secondary,
   /** Light text, and the primary button. */
-  light: '#DDEAF0',
+  light: colors.light,
   /** Dark text, on light buttons. */
-  dark: '#141516',
-  accent: '#0251FF',
+  dark: colors.dark,
+  accent: colors.accent,
   /** Dim text: hints and captions. */
-  dim: '#646D74',
+  dim: colors.dim,
 } as const;

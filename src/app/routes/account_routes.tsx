@@ -53,6 +53,8 @@ export const WebPageProvider = declarePage({
     visitUrl: required(arg.text),
     injectJS: optional(arg.text),
     enableBottomBar: required(arg.bool, true),
+    /** What the caller's link calls the page: the bar's title while the document's can't be read. */
+    fallbackTitle: optional(arg.text),
   },
   load: async () => (await import('../../pages/web/web_page')).WebPage,
 });

@@ -22,4 +22,9 @@ export const TestPageProvider = declarePage({
   load: async () => (await import('../../pages/test_page/test_page')).TestPage,
 });
 
-export const VideoCardTestPageProvider = declarePage({ routeName: '/video/test', title: 'videocard测试' });
+/** The developer's showcase of the banner card. */
+export const VideoCardTestPageProvider = declarePage({
+  routeName: '/video/test',
+  title: 'videocard测试',
+  load: async () => (await import('../../pages/test_page/video_card_test_page')).VideoCardTestPage,
+});

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../component/toast';
+import { runStartupChain, startupServices } from '../../pages/home/home_startup';
+import { privacyRouteName } from '../../pages/privacy/privacy_route_name';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { eventManager, TokenExpireEvent } from '../../services/event_manager';
+import { OptsManager } from '../../services/opts_manager';
+import { firstTimeOpenAppKey, Settings } from '../../services/settings';
 import { TokenManager } from '../../services/token_manager';
 import { UserStore, userPreferenceKey } from '../../services/user_store';
-import { firstTimeOpenAppKey } from '../settings';
+import { Toast } from '../../toolkit/toast';
 import { Session } from './session';
 import { createTestSession, type TestSession } from './session_test_kit';
 
@@ -105,6 +108,34 @@ describe('start-up', () => {
     expect(next.session.isSignedIn).toBe(true);
     expect(await calls('/v1/user/generate/tourist')).toHaveLength(2);
   });
+
+  it('asks for consent once: after a failed guest sign-in the next launch only signs in again', async () => {
+    await harness.control.inject({ path: '/v1/user/generate/tourist', code: 500, msg: '服务异常' });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await new Settings().updateAgreePrivacy();
+    const failed = launch();
+    await failed.session.tryInit(failed.navigator);
+    expect(failed.session.isSignedIn).toBe(false);
+    failed.session.dispose();
+
+    const settings = new Settings();
+    const next = createTestSession({ settings });
+    sessions.push(next);
+    const quiet = async () => {};
+    const services = {
+      ...startupServices,
+      syncEnvironment: quiet,
+      initAnalytics: quiet,
+      reportActivation: quiet,
+      checkUpgrade: quiet,
+    };
+    const started = runStartupChain({ navigator: next.navigator, settings, session: next.session }, services);
+    await expect(started).resolves.toBe(true);
+    expect(routeNames(next)).not.toContain(privacyRouteName);
+    await vi.waitFor(() => expect(next.session.isSignedIn).toBe(true));
+    expect(await calls('/v1/user/generate/tourist')).toHaveLength(2);
+    await vi.waitFor(() => expect(settings.isFirstTimeOpenApp).toBe(false));
+  });
 });
 
 describe('token expiry', () => {
@@ -149,6 +180,29 @@ describe('token expiry', () => {
     expect(TokenManager.getToken()).toBe('mock.unknown');
     expect(UserStore.current()?.username).toBe(user?.username);
     expect(test.notifications).toBe(notifications);
+  });
+
+  it.each([
+    [
+      'the options file',
+      '/web/api/ai/sorbleallv5.json',
+      (url: string) => OptsManager.fetchOpts({ fileUrl: url, retry: { maxAttempts: 1 } }),
+    ],
+    [
+      'the contact file',
+      '/storage/api/contact.json',
+      (url: string) => ServiceLocator.getPlainJson((d) => d, url),
+    ],
+  ])('signs nobody out for a 1002 in %s, which is off the API host', async (_case, path, read) => {
+    const test = await signedInLaunch();
+    await harness.control.inject({ path, code: 1002, msg: '登录已过期' });
+    await read(`${harness.url}${path}`).catch(() => {});
+    await settle();
+
+    expect(await calls(path)).toHaveLength(1);
+    expect(routeNames(test)).toEqual(['/']);
+    expect(test.session.user).toBeDefined();
+    expect(TokenManager.getToken()).toBeDefined();
   });
 
   it('is not heard after the session is disposed', async () => {

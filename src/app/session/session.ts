@@ -5,7 +5,8 @@ import { ServiceLocator } from '../../services/api/service_locator';
 import { eventManager, TokenExpireEvent } from '../../services/event_manager';
 import { OptsManager } from '../../services/opts_manager';
 import { UserManager, type UserManagerOptions } from '../../services/user_manager';
-import { createModelContext } from '../../toolkit/model_provider';
+import { userManagerContext } from '../../services/user_manager_context';
+import type { ModelContext } from '../../toolkit/model_provider';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import type { Route } from '../../toolkit/route';
 import { LoginPageProvider } from '../routes/account_routes';
@@ -24,7 +25,8 @@ const ignoreData = (data: unknown) => data;
  * account and the reaction to an expired token. One instance lives per API server.
  */
 export class Session extends UserManager {
-  static readonly context = createModelContext<Session>('Session');
+  // Only sessions are provided in it, so its readers may see them as sessions.
+  static readonly context = userManagerContext as unknown as ModelContext<Session>;
 
   /** The session whose start-up ran last and that is not disposed, for code outside views. */
   static current: Session | undefined;

@@ -1,7 +1,7 @@
 import { Environment } from '../../environment';
+import { Settings } from '../../services/settings';
 import { NavigatorState } from '../../toolkit/navigator_state';
 import { Route } from '../../toolkit/route';
-import { Settings } from '../settings';
 import { Session, type SessionOptions } from './session';
 
 /** A session for tests, with its navigator and what it did. */

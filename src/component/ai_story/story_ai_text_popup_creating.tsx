@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { VideoStyleObj } from '../../services/api/model/video_style_obj';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
@@ -13,7 +14,7 @@ export interface StoryAITextPopupCreatingProps {
   onRegenerate: () => void;
   theme: string;
   style: VideoStyleObj | undefined;
-  /** With the style and the text so far. */
+  /** With the style and the text so far; offered only once the writing ended with some text. */
   onUse: (style: VideoStyleObj | undefined, text: string) => void;
 }
 
@@ -28,6 +29,7 @@ export function StoryAITextPopupCreating({
 }: StoryAITextPopupCreatingProps) {
   const text = useRef<HTMLDivElement>(null);
   const done = state === 'done';
+  const usable = done && content.trim() !== '';
 
   // The end of the story stays in view while it grows.
   useLayoutEffect(() => {
@@ -92,7 +94,7 @@ export function StoryAITextPopupCreating({
               style={{
                 height: 1,
                 margin: `${dp(8)} 0`,
-                background: 'rgba(255, 255, 255, 0.1)',
+                background: alpha(colors.white, 0.1),
                 flexShrink: 0,
               }}
             />
@@ -108,20 +110,20 @@ export function StoryAITextPopupCreating({
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: dp(12), padding: `${dp(16)} 0`, opacity: done ? 1 : 0.5 }}>
+      <div style={{ display: 'flex', gap: dp(12), padding: `${dp(16)} 0` }}>
         <AppButton
           onPressed={done ? onRegenerate : undefined}
           color={ViewColors.secondary}
           borderRadius={25}
-          style={{ flex: '1 1 0', height: dp(49), background: ViewColors.secondary }}
+          style={{ flex: '1 1 0', height: dp(49), background: ViewColors.secondary, opacity: done ? 1 : 0.5 }}
         >
           <AppText text="重新生成" fontSize={15} fontWeight={600} color={ViewColors.light} />
         </AppButton>
         <AppButton
-          onPressed={done ? () => onUse(style, content) : undefined}
+          onPressed={usable ? () => onUse(style, content) : undefined}
           color={ViewColors.light}
           borderRadius={25}
-          style={{ flex: '1 1 0', height: dp(49), background: ViewColors.light }}
+          style={{ flex: '1 1 0', height: dp(49), background: ViewColors.light, opacity: usable ? 1 : 0.5 }}
         >
           <AppText text="去使用" fontSize={15} fontWeight={600} color={ViewColors.dark} />
         </AppButton>

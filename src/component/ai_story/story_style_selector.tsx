@@ -4,6 +4,7 @@ import { storyStyleProvider } from '../../providers/story_style_provider';
 import type { VideoStyleObj } from '../../services/api/model/video_style_obj';
 import { AfterLayout } from '../../toolkit/after_layout';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
@@ -67,7 +68,7 @@ function StyleCard({
             right: 0,
             bottom: 0,
             padding: `${dp(16)} ${dp(4)} ${dp(6)}`,
-            background: 'linear-gradient(180deg, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.75))',
+            background: `linear-gradient(180deg, ${alpha(colors.black, 0)}, ${alpha(colors.black, 0.75)})`,
           }}
         >
           <AppText
@@ -75,7 +76,7 @@ function StyleCard({
             maxLines={1}
             overflow="ellipsis"
             fontSize={12}
-            color="#FFFFFF"
+            color={colors.white}
             textAlign="center"
           />
         </div>
@@ -116,7 +117,7 @@ export function StoryStyleSelector({ selected, insId, onChanged }: StoryStyleSel
       <div style={{ display: 'flex', justifyContent: 'center', height: dp(STRIP), overflow: 'hidden' }}>
         <div style={{ transform: `scale(${STRIP / ERROR_HEIGHT})`, transformOrigin: 'top center' }}>
           <StatusError
-            color="#FFFFFF"
+            color={colors.white}
             onRetry={() => void queries.resetQueries({ queryKey: storyStyleProvider(insId).queryKey })}
           />
         </div>

@@ -4,6 +4,7 @@ import arrowRight from '../../assets/images/video/ic_arrow_right.png';
 import type { PhotoAsset } from '../../platform/photo_library';
 import { platform } from '../../platform/platform';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
@@ -23,7 +24,7 @@ export interface AssetsPickerProps {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-const dimLayer: CSSProperties = { ...fill, background: 'rgba(0, 0, 0, 0.6)' };
+const dimLayer: CSSProperties = { ...fill, background: alpha(colors.black, 0.6) };
 
 /** "mm:ss", each at least two digits. */
 export function durationLabel(seconds: number): string {
@@ -78,7 +79,7 @@ function AssetCell({
             border: 0,
             borderRadius: dp(4),
             overflow: 'hidden',
-            background: '#2F333B',
+            background: colors.secondary,
           }}
         >
           <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -104,7 +105,7 @@ function AssetCell({
           )}
           {asset.duration > 0 && (
             <div style={{ position: 'absolute', right: dp(6), bottom: dp(4) }}>
-              <AppText text={durationLabel(asset.duration)} fontSize={12} color="#FFFFFF" />
+              <AppText text={durationLabel(asset.duration)} fontSize={12} color={colors.white} />
             </div>
           )}
         </button>
@@ -133,11 +134,15 @@ function ImportCell({ style }: { style?: CSSProperties }) {
             gap: dp(6),
             border: 0,
             borderRadius: dp(4),
-            background: '#2F333B',
+            background: colors.secondary,
           }}
         >
-          {busy ? <AppActivityIndicator radius={9} /> : <AppText text="+" fontSize={28} color="#DDEAF0" />}
-          <AppText text="从系统相册导入" fontSize={12} color="#DDEAF0" />
+          {busy ? (
+            <AppActivityIndicator radius={9} />
+          ) : (
+            <AppText text="+" fontSize={28} color={colors.light} />
+          )}
+          <AppText text="从系统相册导入" fontSize={12} color={colors.light} />
         </button>
       )}
     />
@@ -152,16 +157,16 @@ function NoAccessBody(): ReactNode {
           text={'请通过手机设置\n打开访问相册或文件的权限'}
           fontSize={14}
           textAlign="center"
-          color="#FFFFFF"
+          color={colors.white}
           style={{ whiteSpace: 'pre-line' }}
         />
         <AppButton
           onPressed={() => void platform.systemSettings.open()}
-          color="#FFFFFF"
+          color={colors.white}
           borderRadius={16}
           padding={`${dp(6)} ${dp(14)}`}
         >
-          <AppText text="去设置" fontSize={13} color="#222222" />
+          <AppText text="去设置" fontSize={13} color={colors.onLightButton} />
           <img src={arrowRight} alt="" style={{ width: dp(12), height: dp(12), marginLeft: dp(2) }} />
         </AppButton>
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import diskPicture from '../../assets/images/music/ic_music_disk.svg';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
@@ -31,7 +32,7 @@ export function BgmCell({ title, subtitle, selected, onTap, cover, overlay, bgmI
         height: '100%',
         padding: dp(8),
         background: selected
-          ? 'linear-gradient(135deg, rgba(2, 81, 255, 0.35), rgba(2, 81, 255, 0.08))'
+          ? `linear-gradient(135deg, ${alpha(colors.accent, 0.35)}, ${alpha(colors.accent, 0.08)})`
           : ViewColors.secondary,
         outline: selected ? `${dp(2)} solid ${ViewColors.accent}` : 'none',
         outlineOffset: 0,

@@ -26,16 +26,12 @@ function usePlaying(player: AudioPlayer): boolean {
   );
 }
 
-/** Plays the music once; a music that is loaded and was paused goes on where it stopped. */
+/** Plays the music once, from its start: a paused or finished preview starts over. */
 async function play(player: AudioPlayer, url: string): Promise<void> {
   if (url === '') return;
-  const source = AudioSource.url(url);
   try {
-    const loaded = AudioSource.same(player.source, source) && player.state.processingState !== 'idle';
-    if (!loaded) {
-      await player.setLoopMode('off');
-      await player.setAudioSource(source);
-    }
+    await player.setLoopMode('off');
+    await player.setAudioSource(AudioSource.url(url));
     await player.play();
   } catch {
     // Playback errors are not shown.
@@ -44,7 +40,7 @@ async function play(player: AudioPlayer, url: string): Promise<void> {
 
 /**
  * A music of the grid with its own preview player: a tap selects it, and the selected one plays; a tap on
- * the selected one pauses or plays it.
+ * the selected one pauses it while it plays, else plays it again from the start.
  */
 export function BgmItem({ music, selected, onTap }: BgmItemProps) {
   const player = useOwnedModel(() => platform.audioPlayer.create());

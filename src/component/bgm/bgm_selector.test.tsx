@@ -72,7 +72,7 @@ describe('BgmSelector', () => {
     expect(playerCalls().flat()).not.toContain('play');
   });
 
-  it('plays the chosen music only: a second choice pauses the first; a tap on the chosen one pauses and resumes', async () => {
+  it('plays the chosen music only: a second choice pauses the first; a tap on the chosen one pauses it', async () => {
     await openSheet();
     await tap(await screen.findByRole('button', { name: /温暖时光/ }));
     await tap(cell(/故事开始/));
@@ -83,9 +83,26 @@ describe('BgmSelector', () => {
     expect(highlighted()).toEqual(['1312']);
 
     await tap(cell(/故事开始/));
-    await tap(cell(/故事开始/));
-    expect(second?.slice(-2)).toEqual(['pause', 'play']);
-    expect(second?.filter((call) => call.startsWith('load:'))).toHaveLength(1);
+    expect(second?.at(-1)).toBe('pause');
+  });
+
+  it.each([
+    ['paused', (player: FakeAudioPlayer) => void player.pause()],
+    ['finished', (player: FakeAudioPlayer) => player.complete()],
+  ])('a tap on the chosen music that is %s plays its address again from the start', async (_, stop) => {
+    await openSheet();
+    await tap(await screen.findByRole('button', { name: /温暖时光/ }));
+    const player = (harness.client.platform.audioPlayer.players as FakeAudioPlayer[]).find((candidate) =>
+      candidate.calls.includes('play'),
+    );
+    if (player === undefined) throw new Error('nothing plays');
+    const url = player.source?.uri;
+    await act(async () => stop(player));
+    player.calls.length = 0;
+
+    await tap(cell(/温暖时光/));
+    expect(player.calls).toEqual(['loop:off', `load:${url}`, 'play']);
+    expect(player.state).toMatchObject({ playing: true, processingState: 'ready' });
   });
 
   it('keeps the choice across categories, and a category switch stops the previews', async () => {

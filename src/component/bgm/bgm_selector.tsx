@@ -4,13 +4,16 @@ import { bgmTypeProvider } from '../../providers/bgm_type_provider';
 import type { VideoBgmObj } from '../../services/api/model/video_bgm_obj';
 import { useAfterLayout } from '../../toolkit/after_layout';
 import { useRoute } from '../../toolkit/navigator_context';
-import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, useScreen } from '../../toolkit/screen_adaptation';
+import { colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppNavigationBar } from '../../widgets/app_navigation_bar';
 import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
+import { SaveChangesBar } from '../save_changes_bar';
 import { BgmList } from './bgm_list';
+
+export const bgmSelectorTitle = '替换背景音乐';
 
 export interface BgmSelectorProps {
   /** The current music, if any. */
@@ -40,7 +43,6 @@ function scrollCellIntoView(grid: HTMLElement, cell: HTMLElement): void {
 export function BgmSelector({ bgm, onConfirm }: BgmSelectorProps) {
   const route = useRoute();
   const screen = useScreen();
-  const { bottom } = useSafeArea();
   const categories = useQuery(bgmTypeProvider);
   const [selectedItem, setSelectedItem] = useState<VideoBgmObj | undefined>(bgm);
   const [selectType, setSelectType] = useState<number | undefined>(bgm?.categoryId);
@@ -75,7 +77,7 @@ export function BgmSelector({ bgm, onConfirm }: BgmSelectorProps) {
     >
       <AppNavigationBar
         leading={<span />}
-        title={<AppText text="替换背景音乐" fontSize={17} fontWeight={500} color={ViewColors.light} />}
+        title={<AppText text={bgmSelectorTitle} fontSize={17} fontWeight={500} color={ViewColors.light} />}
       />
       <div
         ref={chips}
@@ -108,7 +110,7 @@ export function BgmSelector({ bgm, onConfirm }: BgmSelectorProps) {
                   overflow="ellipsis"
                   fontSize={13}
                   fontWeight={selected ? 600 : 400}
-                  color={selected ? ViewColors.dark : '#96989B'}
+                  color={selected ? ViewColors.dark : colors.muted}
                 />
               </AppButton>
             </div>
@@ -118,23 +120,7 @@ export function BgmSelector({ bgm, onConfirm }: BgmSelectorProps) {
       <div ref={body} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
         <BgmList categoryId={shownType} onSelect={setSelectedItem} selected={selectedItem} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: dp(16),
-          right: dp(16),
-          bottom: `calc(${dp(8)} + ${bottom}px)`,
-        }}
-      >
-        <AppButton
-          onPressed={save}
-          color={ViewColors.accent}
-          borderRadius={25}
-          style={{ width: '100%', height: dp(49) }}
-        >
-          <AppText text="保存修改" fontSize={15} fontWeight={600} color="#FFFFFF" />
-        </AppButton>
-      </div>
+      <SaveChangesBar onSave={save} overlay />
     </div>
   );
 }

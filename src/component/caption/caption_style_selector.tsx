@@ -4,6 +4,7 @@ import { VideoCaptionLocation } from '../../services/api/model/video_caption_loc
 import { useRoute } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { DESIGN_WIDTH, dp, useScreen } from '../../toolkit/screen_adaptation';
+import { colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppNavigationBar, AppNavigationBarAction } from '../../widgets/app_navigation_bar';
 import { AppSelection } from '../../widgets/app_selection';
@@ -139,7 +140,7 @@ export function CaptionStyleSelector({
           alignItems: 'center',
           justifyContent: 'center',
           height: dp(bandHeight),
-          background: '#0B0C0D',
+          background: colors.previewBand,
         }}
       >
         <div
@@ -148,7 +149,7 @@ export function CaptionStyleSelector({
             width: dp(frame.width),
             height: dp(frame.height),
             overflow: 'hidden',
-            background: '#000000',
+            background: colors.black,
           }}
         >
           <GlobalCachedNetworkImage

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { CaptionStyleObj } from '../../services/api/model/caption_style_obj';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { parseCaptionColor } from '../caption_color';
 
 export interface CaptionStyleTileProps {
@@ -11,7 +12,7 @@ export interface CaptionStyleTileProps {
   maxLines: number;
 }
 
-const white = 'rgba(255, 255, 255, 1)';
+const white = alpha(colors.white, 1);
 
 function lines(maxLines: number): CSSProperties {
   return {

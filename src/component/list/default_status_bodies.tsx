@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSafeArea } from '../../toolkit/safe_area';
+import { colors } from '../../toolkit/tokens';
 import { StatusEmpty } from '../status_empty';
 import { StatusError } from '../status_error';
 import { StatusShimmer } from '../status_shimmer';
@@ -26,7 +27,7 @@ export function SliverFillRemaining({ children }: { children?: ReactNode }) {
 export function defaultLoadingBuilder(): ReactNode {
   return (
     <SliverFillRemaining>
-      <StatusShimmer color="#FFFFFF" caption="加载中…" />
+      <StatusShimmer color={colors.white} caption="加载中…" />
     </SliverFillRemaining>
   );
 }

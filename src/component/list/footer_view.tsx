@@ -1,4 +1,5 @@
 import { dp } from '../../toolkit/screen_adaptation';
+import { colors } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
@@ -22,14 +23,14 @@ export function FooterView({ isEnd, isPaging, isPagedError, onRetry }: FooterVie
       >
         <AppActivityIndicator radius={9} />
         <div style={{ width: dp(10) }} />
-        <AppText text="努力加载中…" fontSize={14} color="#FFFFFF" />
+        <AppText text="努力加载中…" fontSize={14} color={colors.white} />
       </div>
     );
   }
   if (isPagedError) {
     return (
       <AppButton onPressed={onRetry} style={{ width: '100%', height: dp(FOOTER_HEIGHT) }}>
-        <AppText text="加载失败，点击重试" fontSize={14} color="#FFFFFF" />
+        <AppText text="加载失败，点击重试" fontSize={14} color={colors.white} />
       </AppButton>
     );
   }

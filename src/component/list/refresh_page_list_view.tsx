@@ -36,7 +36,7 @@ type PagingCause = 'sentinel' | 'scroll' | 'footer';
 /**
  * Loads the next page when the model can take one. The end-of-list trigger pages only from mode none, so
  * a failed page is not asked for again and again while the end stays in view; the footer's retry and a
- * new scroll to the end retry it.
+ * scroll that the user ends near the end retry it.
  */
 function pageIfWanted(model: ObjectModel<unknown> & Pageable, cause: PagingCause): void {
   if (model.isEnd) return;

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { videoConfigProvider } from '../../providers/video_config_provider';
 import type { VideoProportion } from '../../services/api/model/video_config';
@@ -6,7 +6,7 @@ import { AfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
 import { VideoAspectRatioSelector } from '../caption/video_aspect_ratio_selector';
-import { TileText, VideoSettingTile } from './video_setting_tile';
+import { TileText, UnloadedSettingTile, VideoSettingTile } from './video_setting_tile';
 
 export interface VideoAspectRatioSettingTileProps {
   /** The page's current proportion. */
@@ -28,7 +28,6 @@ export function VideoAspectRatioSettingTile({
   insId,
 }: VideoAspectRatioSettingTileProps) {
   const navigator = useNavigator();
-  const queries = useQueryClient();
   const config = useQuery(videoConfigProvider(insId));
   const [aspectRatio, setAspectRatio] = useState(proportion);
   const [passed, setPassed] = useState(proportion);
@@ -37,13 +36,12 @@ export function VideoAspectRatioSettingTile({
     if (proportion !== undefined) setAspectRatio(proportion);
   }
 
-  if (config.status === 'pending') return <VideoSettingTile title={title} value={null} onTap={undefined} />;
-  if (config.status === 'error') {
+  if (config.status !== 'success') {
     return (
-      <VideoSettingTile
+      <UnloadedSettingTile
         title={title}
-        value={null}
-        onTap={() => void queries.resetQueries({ queryKey: videoConfigProvider(insId).queryKey })}
+        status={config.status}
+        queryKey={videoConfigProvider(insId).queryKey}
       />
     );
   }

@@ -5,7 +5,7 @@ import { AfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
-import { BgmSelector } from '../bgm/bgm_selector';
+import { BgmSelector, bgmSelectorTitle } from '../bgm/bgm_selector';
 import { DEFAULT_BGM_ID } from '../bgm/no_bgm';
 import { TileText, VideoSettingTile } from './video_setting_tile';
 
@@ -24,7 +24,9 @@ function openSelector(
   bgm: VideoBgmObj | undefined,
   onChanged: (bgm: VideoBgmObj | undefined) => void,
 ): void {
-  void BottomSheetManager.show(navigator, <BgmSelector bgm={bgm} replace onConfirm={onChanged} />);
+  void BottomSheetManager.show(navigator, <BgmSelector bgm={bgm} replace onConfirm={onChanged} />, {
+    label: bgmSelectorTitle,
+  });
 }
 
 /** Without a current music: the stored one (or the default) from the server, reported once it is there. */

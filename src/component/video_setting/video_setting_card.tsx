@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
 
@@ -21,7 +22,7 @@ export function VideoSettingCard({ tiles }: VideoSettingCardProps) {
         boxSizing: 'border-box',
         padding: dp(12),
         borderRadius: dp(16),
-        background: 'rgba(255, 255, 255, 0.06)',
+        background: alpha(colors.white, 0.06),
         backdropFilter: 'blur(2px)',
         WebkitBackdropFilter: 'blur(2px)',
       }}

@@ -1,6 +1,8 @@
+import { type QueryKey, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import arrowDown from '../../assets/images/video/ic_arrow_down.svg';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
@@ -14,7 +16,7 @@ export interface VideoSettingTileProps {
 
 /** A text value of a tile: white, one line. */
 export function TileText({ text }: { text: string }) {
-  return <AppText text={text} maxLines={1} overflow="ellipsis" fontSize={13} color="#FFFFFF" />;
+  return <AppText text={text} maxLines={1} overflow="ellipsis" fontSize={13} color={colors.white} />;
 }
 
 /** One setting of the video setting card: its title, a divider, the value in the middle and an arrow. */
@@ -24,13 +26,13 @@ export function VideoSettingTile({ title, value, onTap }: VideoSettingTileProps)
       label={title}
       onPressed={() => onTap?.()}
       borderRadius={10}
-      color="rgba(255, 255, 255, 0.08)"
+      color={alpha(colors.white, 0.08)}
       alignment="centerLeft"
       style={{ width: '100%', height: '100%', padding: `0 ${dp(10)}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', gap: dp(8) }}>
         <AppText text={title} maxLines={1} fontSize={12} color={ViewColors.dim} style={{ flexShrink: 0 }} />
-        <div style={{ width: 1, height: dp(12), background: 'rgba(255, 255, 255, 0.15)', flexShrink: 0 }} />
+        <div style={{ width: 1, height: dp(12), background: alpha(colors.white, 0.15), flexShrink: 0 }} />
         <div
           data-tile-value=""
           style={{
@@ -48,4 +50,19 @@ export function VideoSettingTile({ title, value, onTap }: VideoSettingTileProps)
       </div>
     </AppButton>
   );
+}
+
+export interface UnloadedSettingTileProps {
+  title: string;
+  /** Of the query the tile shows: while pending a tap does nothing; after an error a tap loads it again. */
+  status: 'pending' | 'error';
+  queryKey: QueryKey;
+  value?: ReactNode;
+}
+
+/** A tile whose catalogue is not there yet, or failed to load. */
+export function UnloadedSettingTile({ title, status, queryKey, value = null }: UnloadedSettingTileProps) {
+  const queries = useQueryClient();
+  const retry = () => void queries.resetQueries({ queryKey });
+  return <VideoSettingTile title={title} value={value} onTap={status === 'error' ? retry : undefined} />;
 }

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { voiceProvider } from '../../providers/voice_provider';
 import type { VoiceObj } from '../../services/api/model/voice_obj';
@@ -10,7 +10,7 @@ import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
 import { VoiceAvatar } from '../voice/voice_avatar';
 import { doubleText } from '../voice/voice_rounding';
 import { VoiceSelector } from '../voice/voice_selector';
-import { TileText, VideoSettingTile } from './video_setting_tile';
+import { TileText, UnloadedSettingTile, VideoSettingTile } from './video_setting_tile';
 
 export interface VideoVoiceSettingTileProps {
   /** The id of the page's current voice. */
@@ -40,7 +40,6 @@ export function VideoVoiceSettingTile({
   onChanged,
 }: VideoVoiceSettingTileProps) {
   const navigator = useNavigator();
-  const queries = useQueryClient();
   const voices = useQuery(voiceProvider);
   const [shown, setShown] = useState<Shown>({ voice: undefined, pitch, speed });
   const [passed, setPassed] = useState({ voiceId, pitch, speed });
@@ -51,15 +50,13 @@ export function VideoVoiceSettingTile({
     setShown({ voice, pitch, speed });
   }
 
-  if (voices.status === 'pending') {
-    return <VideoSettingTile title={title} value={<AppActivityIndicator radius={8} />} onTap={undefined} />;
-  }
-  if (voices.status === 'error') {
+  if (voices.status !== 'success') {
     return (
-      <VideoSettingTile
+      <UnloadedSettingTile
         title={title}
-        value={<AppActivityIndicator radius={6} />}
-        onTap={() => void queries.resetQueries({ queryKey: voiceProvider.queryKey })}
+        status={voices.status}
+        queryKey={voiceProvider.queryKey}
+        value={<AppActivityIndicator radius={voices.status === 'pending' ? 8 : 6} />}
       />
     );
   }

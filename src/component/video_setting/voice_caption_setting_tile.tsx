@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { videoConfigProvider } from '../../providers/video_config_provider';
 import type { CaptionStyleObj } from '../../services/api/model/caption_style_obj';
 import type { VideoCaptionLocation } from '../../services/api/model/video_caption_location';
@@ -7,7 +7,7 @@ import { useNavigator } from '../../toolkit/navigator_context';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
 import { CaptionStyleSelector } from '../caption/caption_style_selector';
 import { GlobalCachedNetworkImage } from '../global_cached_network_image';
-import { TileText, VideoSettingTile } from './video_setting_tile';
+import { TileText, UnloadedSettingTile, VideoSettingTile } from './video_setting_tile';
 
 export interface VoiceCaptionSettingTileProps {
   insId: number;
@@ -38,16 +38,14 @@ export function VoiceCaptionSettingTile({
   onChanged,
 }: VoiceCaptionSettingTileProps) {
   const navigator = useNavigator();
-  const queries = useQueryClient();
   const config = useQuery(videoConfigProvider(insId));
 
-  if (config.status === 'pending') return <VideoSettingTile title={title} value={null} onTap={undefined} />;
-  if (config.status === 'error') {
+  if (config.status !== 'success') {
     return (
-      <VideoSettingTile
+      <UnloadedSettingTile
         title={title}
-        value={null}
-        onTap={() => void queries.resetQueries({ queryKey: videoConfigProvider(insId).queryKey })}
+        status={config.status}
+        queryKey={videoConfigProvider(insId).queryKey}
       />
     );
   }

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { VoiceObj } from '../../services/api/model/voice_obj';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { parseCaptionColor } from '../caption_color';
 import { GlobalCachedNetworkImage } from '../global_cached_network_image';
 
 /** The colour a user's voice keeps in its avatar (an ARGB number as text); black when it is none. */
 export function voiceColor(voice: VoiceObj): string {
-  return parseCaptionColor(voice.avatar) ?? '#000000';
+  return parseCaptionColor(voice.avatar) ?? colors.black;
 }
 
 export interface VoiceAvatarProps {
@@ -28,7 +29,7 @@ export function VoiceAvatar({ voice, size, children }: VoiceAvatarProps) {
         height: dp(size),
         borderRadius: '50%',
         overflow: 'hidden',
-        background: voice.isSystem ? 'rgba(255, 255, 255, 0.08)' : voiceColor(voice),
+        background: voice.isSystem ? alpha(colors.white, 0.08) : voiceColor(voice),
       }}
     >
       {voice.isSystem && <GlobalCachedNetworkImage url={voice.avatar} fit="cover" />}

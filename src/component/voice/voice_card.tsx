@@ -10,6 +10,7 @@ import type { VoiceObj } from '../../services/api/model/voice_obj';
 import { useNavigator } from '../../toolkit/navigator_context';
 import type { Listenable } from '../../toolkit/safety_change_notifier';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useSelector } from '../../toolkit/use_listenable';
 import { AudioUtil } from '../../utils/audio_util';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
@@ -82,13 +83,13 @@ function ProgressRing({ value }: { value: number }) {
       viewBox="0 0 26 26"
       style={{ width: dp(26), height: dp(26), transform: 'rotate(-90deg)' }}
     >
-      <circle cx="13" cy="13" r={radius} fill="none" stroke="rgba(255, 255, 255, 0.25)" strokeWidth="2.5" />
+      <circle cx="13" cy="13" r={radius} fill="none" stroke={alpha(colors.white, 0.25)} strokeWidth="2.5" />
       <circle
         cx="13"
         cy="13"
         r={radius}
         fill="none"
-        stroke="#FFFFFF"
+        stroke={colors.white}
         strokeWidth="2.5"
         strokeLinecap="round"
         strokeDasharray={`${share * length} ${length}`}
@@ -200,7 +201,7 @@ export function VoiceCard({
   const confirmDelete = async () => {
     const confirmed = await ConfirmBottomSheet.show(navigator, {
       confirmColor: ViewColors.accent,
-      confirmTitleColor: '#FFFFFF',
+      confirmTitleColor: colors.white,
     });
     if (confirmed === true) onDelete();
   };
@@ -213,10 +214,10 @@ export function VoiceCard({
         boxSizing: 'border-box',
         padding: dp(12),
         borderRadius: dp(12),
-        border: `1px solid ${inUse ? ViewColors.accent : 'rgba(255, 255, 255, 0.12)'}`,
+        border: `1px solid ${inUse ? ViewColors.accent : alpha(colors.white, 0.12)}`,
         background: inUse
-          ? 'radial-gradient(120% 140% at 0% 0%, rgba(2, 81, 255, 0.32), rgba(2, 81, 255, 0.04) 70%), #1B1D21'
-          : '#1B1D21',
+          ? `radial-gradient(120% 140% at 0% 0%, ${alpha(colors.accent, 0.32)}, ${alpha(colors.accent, 0.04)} 70%), ${colors.voiceCard}`
+          : colors.voiceCard,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
@@ -252,10 +253,10 @@ export function VoiceCard({
               width: dp(56),
               height: dp(28),
               borderRadius: dp(14),
-              background: 'rgba(2, 81, 255, 0.2)',
+              background: alpha(colors.accent, 0.2),
             }}
           >
-            <AppText text="使用中" fontSize={12} fontWeight={500} color="#4D86FF" />
+            <AppText text="使用中" fontSize={12} fontWeight={500} color={colors.accentLabel} />
           </div>
         )}
         {showMore && !editing && (

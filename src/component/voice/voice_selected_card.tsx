@@ -7,6 +7,7 @@ import type { VoiceObj } from '../../services/api/model/voice_obj';
 import { useAfterLayout } from '../../toolkit/after_layout';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
@@ -162,7 +163,7 @@ export function VoiceSelectedCard({
       style={{
         flexShrink: 0,
         borderRadius: dp(12),
-        background: 'linear-gradient(180deg, rgba(2, 81, 255, 0.16), rgba(47, 51, 59, 0.6) 65px)',
+        background: `linear-gradient(180deg, ${alpha(colors.accent, 0.16)}, ${alpha(colors.secondary, 0.6)} 65px)`,
         overflow: 'hidden',
       }}
     >
@@ -176,8 +177,8 @@ export function VoiceSelectedCard({
           padding: `0 ${dp(10)}`,
           borderRadius: dp(12),
           border: `${dp(2)} solid ${ViewColors.accent}`,
-          boxShadow: '0 0 12px rgba(2, 81, 255, 0.45)',
-          background: 'linear-gradient(90deg, rgba(2, 81, 255, 0.28), rgba(2, 81, 255, 0.06))',
+          boxShadow: `0 0 12px ${alpha(colors.accent, 0.45)}`,
+          background: `linear-gradient(90deg, ${alpha(colors.accent, 0.28)}, ${alpha(colors.accent, 0.06)})`,
         }}
       >
         <AppButton
@@ -201,7 +202,7 @@ export function VoiceSelectedCard({
           overflow="ellipsis"
           fontSize={15}
           fontWeight={500}
-          color="#FFFFFF"
+          color={colors.white}
           style={{ flex: '0 1 auto', minWidth: 0 }}
         />
         {playing && (

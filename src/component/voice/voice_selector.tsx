@@ -9,6 +9,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppNavigationBar, AppNavigationBarAction } from '../../widgets/app_navigation_bar';
 import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
+import { SaveChangesBar } from '../save_changes_bar';
 import { VoiceAvatar } from './voice_avatar';
 import { VoiceSelectedCard } from './voice_selected_card';
 
@@ -183,18 +184,7 @@ export function VoiceSelector({
           ),
         )}
       </div>
-      {wholeVideo && (
-        <div style={{ padding: `${dp(8)} ${dp(16)} calc(${dp(8)} + ${bottom}px)` }}>
-          <AppButton
-            onPressed={confirm}
-            color={ViewColors.accent}
-            borderRadius={25}
-            style={{ width: '100%', height: dp(49) }}
-          >
-            <AppText text="保存修改" fontSize={15} fontWeight={600} color="#FFFFFF" />
-          </AppButton>
-        </div>
-      )}
+      {wholeVideo && <SaveChangesBar onSave={confirm} />}
     </div>
   );
 }

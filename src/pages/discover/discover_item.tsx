@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
 import { InspirationNavigation } from '../../app/inspiration_navigation';
 import arrowTopRight from '../../assets/images/common/arrow_top_right.svg';
+import { GlobalCachedNetworkImage } from '../../component/global_cached_network_image';
+import { TemplateVideoCard, TemplateVideoDataImpl } from '../../component/template_video_card';
 import type { Inspiration } from '../../services/api/model/inspiration';
 import { isFullAddress } from '../../services/api/request_address';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppImage } from '../../widgets/app_image';
 import { AppText } from '../../widgets/app_text';
@@ -19,31 +22,32 @@ const borderStyle: CSSProperties = {
   ...fill,
   borderRadius: dp(22),
   padding: 1,
-  background:
-    'linear-gradient(135deg, rgba(255,255,255,0.5), rgba(255,255,255,0.14) 50%, rgba(255,255,255,0.25))',
-  mask: 'linear-gradient(#000 0 0) content-box exclude, linear-gradient(#000 0 0)',
-  WebkitMask: 'linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)',
+  background: `linear-gradient(135deg, ${alpha(colors.white, 0.5)}, ${alpha(colors.white, 0.14)} 50%, ${alpha(colors.white, 0.25)})`,
+  mask: `linear-gradient(${colors.black} 0 0) content-box exclude, linear-gradient(${colors.black} 0 0)`,
+  WebkitMask: `linear-gradient(${colors.black} 0 0) content-box, linear-gradient(${colors.black} 0 0)`,
   WebkitMaskComposite: 'xor',
   pointerEvents: 'none',
 };
+
+const coverStyle: CSSProperties = { ...fill, width: '100%', height: '100%', aspectRatio: 'auto' };
 
 /** The entry's muted sample video over its cover; an address that is not http(s) is not played. */
 function SampleVideo({ inspiration }: { inspiration: Inspiration }) {
   const url = inspiration.videoUrl;
   if (url === undefined || !isFullAddress(url)) return null;
+  const cover = inspiration.cover ?? '';
   return (
-    <video
+    <TemplateVideoCard
       key={`${inspiration.insId}-${url}`}
-      src={url}
-      poster={
-        inspiration.cover !== undefined && isFullAddress(inspiration.cover) ? inspiration.cover : undefined
-      }
-      muted
-      autoPlay
-      loop
-      playsInline
-      preload="auto"
-      style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', background: 'transparent' }}
+      data={new TemplateVideoDataImpl(url, cover)}
+      placeholder={<GlobalCachedNetworkImage url={cover} />}
+      aspectRatioAutoFit={false}
+      backgroundColor="transparent"
+      displayControls={false}
+      showProgressBar={false}
+      mute
+      volumn={0}
+      style={coverStyle}
     />
   );
 }
@@ -65,7 +69,7 @@ export function DiscoverItem({ inspiration }: { inspiration: Inspiration }) {
           aspectRatio: `${cardAspectRatio}`,
           borderRadius: dp(22),
           overflow: 'hidden',
-          background: '#1B1E22',
+          background: colors.coverBackdrop,
           textAlign: 'start',
         }}
       >
@@ -80,18 +84,30 @@ export function DiscoverItem({ inspiration }: { inspiration: Inspiration }) {
             right: 0,
             bottom: 0,
             height: dp(90),
-            background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.6))',
+            background: `linear-gradient(to bottom, ${alpha(colors.black, 0)}, ${alpha(colors.black, 0.6)})`,
           }}
         />
         <div style={{ position: 'absolute', left: dp(16), bottom: dp(12), right: dp(105) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-            <AppText text={inspiration.title} color="#FFFFFF" fontSize={18} fontWeight={500} maxLines={1} />
+            <AppText
+              text={inspiration.title}
+              color={colors.white}
+              fontSize={18}
+              fontWeight={500}
+              maxLines={1}
+            />
             {inspiration.icon !== undefined && (
               <AppImage url={inspiration.icon} width={20} height={20} fit="contain" />
             )}
           </div>
           <div style={{ height: dp(6) }} />
-          <AppText text={inspiration.content} color="#DDEAF0" fontSize={12} fontWeight={400} maxLines={2} />
+          <AppText
+            text={inspiration.content}
+            color={colors.light}
+            fontSize={12}
+            fontWeight={400}
+            maxLines={2}
+          />
         </div>
         {inspiration.typeTag !== undefined && (
           <div style={{ position: 'absolute', top: dp(8), right: dp(8), width: dp(32) }}>
@@ -110,10 +126,10 @@ export function DiscoverItem({ inspiration }: { inspiration: Inspiration }) {
             width: dp(73),
             height: dp(32),
             borderRadius: dp(10),
-            background: '#FFFFFF',
+            background: colors.white,
           }}
         >
-          <span style={{ color: '#141516', fontSize: sp(13), fontWeight: 700 }}>去创作</span>
+          <span style={{ color: colors.dark, fontSize: sp(13), fontWeight: 700 }}>去创作</span>
           <img src={arrowTopRight} alt="" style={{ width: dp(12) }} />
         </div>
         <div style={borderStyle} />

@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../app/app_router';
 import { appManifest } from '../../app/route_table';
 import { Entity } from '../../services/api/entity';
 import { ServiceException } from '../../services/api/service_exception';
 import { ServiceLocator } from '../../services/api/service_locator';
+import { loadVideo } from '../../test/loaded_video';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { createQueryClient, QueryProvider } from '../../toolkit/query_client';
-import { DiscoverPage, loadingCaption } from './discover_page';
+import { RouteObserver } from '../../toolkit/route_observer';
+import { DiscoverPage } from './discover_page';
+import { loadingCaption } from './loading_strip';
 
 const entries = [
   { id: 1, title: '推文视频', otherSupport: 1, content: '一键成片' },
@@ -34,6 +37,7 @@ function renderPage(): NavigatorState {
     <QueryProvider client={createQueryClient()}>
       <Navigator
         navigatorKey={key}
+        observers={[new RouteObserver()]}
         onGenerateRoute={router.onGenerateRoute}
         onUnknownRoute={router.onUnknownRoute}
         initialRoute={createPageRoute({ settings: { name: '/' }, builder: () => <DiscoverPage /> })}
@@ -53,7 +57,7 @@ describe('DiscoverPage', () => {
     const navigator = renderPage();
     expect(screen.getByText(loadingCaption)).toBeInTheDocument();
     const card = await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 });
-    expect(screen.queryByText(loadingCaption)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(loadingCaption)).toBeNull());
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '未知功能' })));
     expect(navigator.routes).toHaveLength(1);
@@ -62,12 +66,30 @@ describe('DiscoverPage', () => {
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({ inspiration: { insId: 1 } });
   });
 
+  it("pauses a card's video while another page covers the tab, and plays it again when uncovered", async () => {
+    answerWith([{ ...entries[0], videoUrl: 'http://127.0.0.1:1/media/video/portrait.mp4' }]);
+    const navigator = renderPage();
+    await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 });
+    const video = document.querySelector('video');
+    if (video === null) throw new Error('no video');
+    await act(async () => loadVideo(video));
+    expect(video.paused).toBe(false);
+
+    await act(
+      async () =>
+        void navigator.push(createPageRoute({ settings: { name: '/next' }, builder: () => <p>上层</p> })),
+    );
+    expect(video.paused).toBe(true);
+    await act(async () => navigator.pop());
+    expect(video.paused).toBe(false);
+  });
+
   it('shows nothing for an empty list', async () => {
     answerWith([]);
     renderPage();
     await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    expect(screen.queryByText(loadingCaption)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(loadingCaption)).toBeNull());
   });
 
   it('shows the error view for a failed load, and its retry loads again', async () => {

@@ -1,14 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Loading } from '../../component/loading';
 import { StatusError } from '../../component/status_error';
 import { inspirationListProvider } from '../../providers/inspiration_list_provider';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp } from '../../toolkit/screen_adaptation';
+import { colors } from '../../toolkit/tokens';
 import { BOTTOM_BAR_HEIGHT } from '../home/bottom_bar';
 import { DiscoverItem } from './discover_item';
-
-export const loadingCaption = '努力加载中';
-const loadingStripHeight = 96;
+import { LoadingStrip } from './loading_strip';
 
 /** The discover tab: the server's feature entries, one card each. */
 export function DiscoverPage() {
@@ -26,7 +24,7 @@ export function DiscoverPage() {
           alignItems: 'center',
           justifyContent: 'center',
           paddingBottom: dp(BOTTOM_BAR_HEIGHT),
-          background: '#111315',
+          background: colors.page,
         }}
       >
         <StatusError
@@ -36,7 +34,6 @@ export function DiscoverPage() {
     );
   }
 
-  const loading = list.isFetching;
   return (
     <div
       style={{
@@ -45,46 +42,36 @@ export function DiscoverPage() {
         display: 'flex',
         flexDirection: 'column',
         paddingTop: insets.top,
-        background: '#111315',
+        background: colors.page,
       }}
     >
       <div
-        aria-busy={loading}
-        style={{
-          flexShrink: 0,
-          height: loading ? dp(loadingStripHeight) : 0,
-          overflow: 'hidden',
-          transition: 'height 280ms ease-out',
-        }}
+        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', overflow: 'hidden' }}
       >
-        {loading && (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: dp(40) }}>
-            <Loading caption={loadingCaption} />
-          </div>
-        )}
+        <ul
+          style={{
+            margin: 0,
+            listStyle: 'none',
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: dp(16),
+            // The tab bar lies over the list: the last card can still scroll out from under it.
+            padding: `${dp(12)} ${dp(12)} calc(${dp(12 + BOTTOM_BAR_HEIGHT)} + ${insets.bottom}px)`,
+            boxSizing: 'border-box',
+            WebkitOverflowScrolling: 'touch',
+          }}
+        >
+          {(list.data ?? []).map((inspiration) => (
+            <li key={inspiration.insId}>
+              <DiscoverItem inspiration={inspiration} />
+            </li>
+          ))}
+        </ul>
+        <LoadingStrip loading={list.isFetching} />
       </div>
-      <ul
-        style={{
-          margin: 0,
-          listStyle: 'none',
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(16),
-          // The tab bar lies over the list: the last card can still scroll out from under it.
-          padding: `${dp(12)} ${dp(12)} calc(${dp(12 + BOTTOM_BAR_HEIGHT)} + ${insets.bottom}px)`,
-          boxSizing: 'border-box',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
-        {(list.data ?? []).map((inspiration) => (
-          <li key={inspiration.insId}>
-            <DiscoverItem inspiration={inspiration} />
-          </li>
-        ))}
-      </ul>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { showGeneralDialog } from '../../toolkit/dialogs';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { withName } from '../../toolkit/route';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppImage } from '../../widgets/app_image';
 
@@ -65,7 +66,7 @@ function GuideCard({
         width: dp(cardWidth),
         borderRadius: dp(15),
         overflow: 'hidden',
-        background: '#222222',
+        background: colors.popupCard,
       }}
     >
       <AppImage url={picture.url} width={cardWidth} height={cardWidth * picture.ratio} fit="fitWidth" />
@@ -74,10 +75,10 @@ function GuideCard({
           onPressed={tryNow}
           minSize={44}
           borderRadius={22}
-          color="#0251FF"
-          style={{ width: dp(142), boxShadow: '0 6px 12px rgba(2, 81, 255, 0.35)' }}
+          color={colors.accent}
+          style={{ width: dp(142), boxShadow: `0 6px 12px ${alpha(colors.accent, 0.35)}` }}
         >
-          <span style={{ color: '#000000', fontSize: sp(14), fontWeight: 500 }}>{tryNowText}</span>
+          <span style={{ color: colors.black, fontSize: sp(14), fontWeight: 500 }}>{tryNowText}</span>
         </AppButton>
       </div>
       <div style={{ position: 'absolute', top: dp(12), insetInlineEnd: dp(12) }}>

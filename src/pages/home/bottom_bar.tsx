@@ -8,6 +8,7 @@ import mineIcon from '../../assets/images/tab/ic_tab_3_n.svg';
 import mineSelectedIcon from '../../assets/images/tab/ic_tab_3_s.svg';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 
 export interface BottomBarItem {
   label: string;
@@ -41,7 +42,7 @@ export function BottomBar({ index, onTap, items = bottomBarItems }: BottomBarPro
         boxSizing: 'content-box',
         height: dp(BOTTOM_BAR_HEIGHT),
         paddingBottom: insets.bottom,
-        background: '#111315',
+        background: colors.page,
       }}
     >
       {items.map((item, itemIndex) => {
@@ -63,7 +64,7 @@ export function BottomBar({ index, onTap, items = bottomBarItems }: BottomBarPro
               padding: 0,
               border: 0,
               background: 'transparent',
-              color: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
+              color: selected ? colors.white : alpha(colors.white, 0.5),
               cursor: 'pointer',
               WebkitTapHighlightColor: 'transparent',
             }}

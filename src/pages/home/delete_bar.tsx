@@ -1,6 +1,7 @@
 import deleteIcon from '../../assets/images/music/ic_delete_small.svg';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 
 export const deleteText = '删除';
 
@@ -20,10 +21,10 @@ export function DeleteBar({ onDelete }: { onDelete: () => void }) {
         margin: 0,
         padding: `${dp(16)} 0 calc(${dp(16)} + ${insets.bottom}px)`,
         border: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: alpha(colors.black, 0.5),
         backdropFilter: 'blur(27px)',
         WebkitBackdropFilter: 'blur(27px)',
-        color: '#FFFFFF',
+        color: colors.white,
         fontSize: sp(16),
         cursor: 'pointer',
       }}

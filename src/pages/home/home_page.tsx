@@ -1,6 +1,6 @@
 import { useAppState } from '../../app/app_state';
 import { Session } from '../../app/session/session';
-import { Settings } from '../../app/settings';
+import { Settings } from '../../services/settings';
 import { useAfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { useOwnedModel } from '../../toolkit/use_owned_model';

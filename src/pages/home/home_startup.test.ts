@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../app/settings';
 import { Environment } from '../../environment';
 import { createFakePlatform, type FakePlatform, installPlatform } from '../../platform/platform';
+import { Settings } from '../../services/settings';
 import { createNavigatorKey, NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { HomeModel } from './home_model';

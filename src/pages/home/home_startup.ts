@@ -1,7 +1,8 @@
-import type { Settings } from '../../app/settings';
 import { Environment } from '../../environment';
 import { platform } from '../../platform/platform';
 import { Analytics } from '../../services/analytics';
+import type { Settings } from '../../services/settings';
+import { logDroppedError } from '../../toolkit/error_hooks';
 import type { NavigatorKey, NavigatorState } from '../../toolkit/navigator_state';
 
 /** What the start-up steps are given by the home page. */
@@ -26,7 +27,7 @@ export interface StartupServices {
 // The consent sheet and the update dialog are loaded only when a launch needs them.
 export const startupServices: StartupServices = {
   askPrivacyConsent: async (navigator, settings) => {
-    if (settings.isFirstTimeOpenApp === false) return true;
+    if (settings.agreePrivacy) return true;
     const { PrivacyPopView } = await import('../privacy/privacy_pop_view');
     return PrivacyPopView.showIfNeed(navigator, settings);
   },
@@ -36,10 +37,6 @@ export const startupServices: StartupServices = {
   checkUpgrade: async (navigator) =>
     (await import('../upgrade/upgrade_pop_view')).UpgradePopView.showIfNeed(navigator),
 };
-
-function dropError(error: unknown): void {
-  if (import.meta.env.DEV) console.debug(error);
-}
 
 /**
  * The start-up steps that need a page on screen, each awaiting the one before. Answers true when all ran;
@@ -59,10 +56,10 @@ export async function runStartupChain(
     return false;
   }
   await services.syncEnvironment();
-  services.initAnalytics().catch(dropError);
-  services.reportActivation().catch(dropError);
+  services.initAnalytics().catch(logDroppedError);
+  services.reportActivation().catch(logDroppedError);
 
-  context.session.tryInit(navigator).catch(dropError);
-  services.checkUpgrade(navigator).catch(dropError);
+  context.session.tryInit(navigator).catch(logDroppedError);
+  services.checkUpgrade(navigator).catch(logDroppedError);
   return true;
 }

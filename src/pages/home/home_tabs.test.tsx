@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EditController } from '../../component/edit_controller';
-import { Toast } from '../../component/toast';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { createQueryClient, QueryProvider } from '../../toolkit/query_client';
+import { Toast } from '../../toolkit/toast';
 import { ToastHost } from '../../toolkit/toast_host';
 import { HomeModel, type SignedInUser } from './home_model';
 import { exitHintText, HomeTabs } from './home_tabs';

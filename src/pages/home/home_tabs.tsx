@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { EditController } from '../../component/edit_controller';
-import { Toast } from '../../component/toast';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { type Tab, TabView } from '../../toolkit/tab_view';
+import { Toast } from '../../toolkit/toast';
 import { useBackVeto } from '../../toolkit/use_back_veto';
 import { useSelector } from '../../toolkit/use_listenable';
+import { Layout } from '../../widgets/layout';
 import { DiscoverPage } from '../discover/discover_page';
 import { ProfilePage as MinePage } from '../profile/new_profile_page';
 import { BottomBar } from './bottom_bar';
@@ -73,13 +74,14 @@ export function HomeTabs({ controller, now = Date.now }: { controller: TabContro
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#111315' }}>
+    // The tabs run under the bar, which lies over their bottom edge.
+    <Layout.Screen avoidKeyboard={false}>
       <TabView tabs={tabs} index={index} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <SlideUp key={editing ? 'delete' : 'tabs'} animate={shown.current}>
           {editing ? <DeleteBar onDelete={onDelete} /> : <BottomBar index={index} onTap={onTap} />}
         </SlideUp>
       </div>
-    </div>
+    </Layout.Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 
 /** A home tab whose feature is not built yet. */
 export function TabPlaceholder({ title }: { title: string }) {
@@ -11,8 +12,8 @@ export function TabPlaceholder({ title }: { title: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         paddingBottom: dp(50),
-        background: '#111315',
-        color: 'rgba(255, 255, 255, 0.5)',
+        background: colors.page,
+        color: alpha(colors.white, 0.5),
         fontSize: sp(16),
       }}
     >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { ViewColors } from '../../widgets/view_colors';
 
 export interface AgreementCheckProps {
@@ -23,7 +24,7 @@ function RoundMark({ checked }: { checked: boolean }) {
         width: dp(15),
         height: dp(15),
         borderRadius: '50%',
-        border: checked ? 0 : '1.2px solid rgba(221, 234, 240, 0.55)',
+        border: checked ? 0 : `1.2px solid ${alpha(colors.light, 0.55)}`,
         background: checked ? ViewColors.accent : 'transparent',
       }}
     >
@@ -32,7 +33,7 @@ function RoundMark({ checked }: { checked: boolean }) {
           <path
             d="M3.6 8.3l2.8 2.8 6-6.2"
             fill="none"
-            stroke="#fff"
+            stroke={colors.white}
             strokeWidth="2"
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../toolkit/tokens';
 
 /** A link inside an agreement line: it opens its document and leaves the agreement as it is. */
 export function AgreementLink({ children, onPress }: { children: ReactNode; onPress: () => void }) {
@@ -15,7 +16,7 @@ export function AgreementLink({ children, onPress }: { children: ReactNode; onPr
         padding: 0,
         border: 0,
         background: 'transparent',
-        color: '#5C8BFF',
+        color: colors.link,
         font: 'inherit',
         cursor: 'pointer',
       }}

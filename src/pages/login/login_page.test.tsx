@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPageProvider } from '../../app/routes/account_routes';
 import { Session } from '../../app/session/session';
 import { renderAppNavigator } from '../../app/test_app_navigator';
-import { Toast } from '../../component/toast';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { createFakePlatform, installPlatform } from '../../platform/platform';
 import type { NavigatorState } from '../../toolkit/navigator_state';
+import { Toast } from '../../toolkit/toast';
 import { agreementLabel, guestLoginText, shakeTiming, wechatLoginText } from './login_page';
 
 let restore: () => void;

@@ -8,6 +8,7 @@ import { Urls } from '../../flavor/urls';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { ViewColors } from '../../widgets/view_colors';
@@ -68,7 +69,8 @@ export function LoginPage() {
     if (signedIn) route.close(true);
   };
 
-  const openDocument = (visitUrl: string) => void WebPageProvider.pushByNamed(navigator, { visitUrl });
+  const openDocument = (visitUrl: string, fallbackTitle: string) =>
+    void WebPageProvider.pushByNamed(navigator, { visitUrl, fallbackTitle });
 
   const panel = (
     <div
@@ -112,7 +114,7 @@ export function LoginPage() {
               pressedOpacity={0.6}
               style={{ height: dp(44), marginTop: dp(8), padding: `0 ${dp(20)}` }}
             >
-              <span style={{ fontSize: sp(15), color: 'rgba(221, 234, 240, 0.8)' }}>{guestLoginText}</span>
+              <span style={{ fontSize: sp(15), color: alpha(colors.light, 0.8) }}>{guestLoginText}</span>
             </AppButton>
           )}
         />
@@ -128,15 +130,19 @@ export function LoginPage() {
             justifyContent: 'center',
             marginTop: dp(24),
             fontSize: sp(12),
-            color: 'rgba(221, 234, 240, 0.6)',
+            color: alpha(colors.light, 0.6),
             cursor: 'pointer',
           }}
         >
           <AgreementCheck checked={agreed} onChange={setAgreed} label={agreementLabel} />
           <span>阅读并同意</span>
-          <AgreementLink onPress={() => openDocument(Urls.current.protocol)}>《用户协议》</AgreementLink>
+          <AgreementLink onPress={() => openDocument(Urls.current.protocol, '用户协议')}>
+            《用户协议》
+          </AgreementLink>
           <span>和</span>
-          <AgreementLink onPress={() => openDocument(Urls.current.privacy)}>《隐私政策》</AgreementLink>
+          <AgreementLink onPress={() => openDocument(Urls.current.privacy, '隐私政策')}>
+            《隐私政策》
+          </AgreementLink>
         </div>
       </div>
     </div>
@@ -151,7 +157,7 @@ export function LoginPage() {
         aria-label="关闭"
         tabIndex={-1}
         onClick={() => void navigator.maybePop()}
-        style={{ flex: '1 1 auto', margin: 0, padding: 0, border: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ flex: '1 1 auto', margin: 0, padding: 0, border: 0, background: alpha(colors.black, 0.54) }}
       />
       {panel}
     </div>

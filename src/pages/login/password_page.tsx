@@ -3,15 +3,16 @@ import { LoginPageProvider, WebPageProvider } from '../../app/routes/account_rou
 import { Session } from '../../app/session/session';
 import checkIcon from '../../assets/images/login/ic_check.svg';
 import uncheckIcon from '../../assets/images/login/ic_uncheck.svg';
-import { Toast } from '../../component/toast';
 import { Urls } from '../../flavor/urls';
 import { ServiceException } from '../../services/api/service_exception';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { Toast } from '../../toolkit/toast';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
-import { AppNavigationBar } from '../../widgets/app_navigation_bar';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
+import { Layout } from '../../widgets/layout';
 import { ViewColors } from '../../widgets/view_colors';
 import { AgreementCheck } from './agreement_check';
 import { AgreementLink } from './agreement_link';
@@ -67,27 +68,11 @@ export function PasswordPage() {
     void WebPageProvider.pushByNamed(navigator, { visitUrl, stickyTitle });
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#111315',
-        color: ViewColors.light,
-      }}
-    >
-      <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{passwordLoginTitle}</h1>} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(16),
-          padding: `${dp(24)} ${dp(24)}`,
-        }}
+    <Layout.Screen>
+      <Layout.Header title={passwordLoginTitle} />
+      <Layout.Content
+        padding={`${dp(24)} ${dp(24)}`}
+        style={{ display: 'flex', flexDirection: 'column', gap: dp(16) }}
       >
         <input
           className="app-text-field"
@@ -133,7 +118,7 @@ export function PasswordPage() {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: sp(12),
-            color: 'rgba(221, 234, 240, 0.6)',
+            color: alpha(colors.light, 0.6),
             cursor: 'pointer',
           }}
         >
@@ -154,7 +139,7 @@ export function PasswordPage() {
             《隐私政策》
           </AgreementLink>
         </div>
-      </div>
-    </div>
+      </Layout.Content>
+    </Layout.Screen>
   );
 }

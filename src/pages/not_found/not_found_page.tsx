@@ -1,12 +1,13 @@
-import { AppNavigationBar } from '../../widgets/app_navigation_bar';
+import { colors } from '../../toolkit/tokens';
+import { Layout } from '../../widgets/layout';
 
 export const notFoundTitle = '404 Page Not Found!';
 
 /** The page of a route name that no page declares: a bar with the way back, and nothing else. */
 export function NotFoundPage() {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#111315', color: '#FFFFFF' }}>
-      <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{notFoundTitle}</h1>} />
-    </div>
+    <Layout.Screen style={{ color: colors.white }}>
+      <Layout.Header title={notFoundTitle} />
+    </Layout.Screen>
   );
 }

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../app/app_router';
 import { appManifest } from '../../app/route_table';
-import { Settings } from '../../app/settings';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { Urls } from '../../flavor/urls';
 import { setUpFakePlatform } from '../../platform/set_up_fake_platform';
+import { Settings } from '../../services/settings';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
@@ -46,9 +46,12 @@ describe('PrivacyPopView', () => {
     Environment.reset();
   });
 
-  it('answers yes at once after a completed first start-up', async () => {
+  it.each([
+    ['a completed first start-up', (settings: Settings) => settings.updateIsFirstTimeOpenApp()],
+    ['an earlier acceptance', (settings: Settings) => settings.updateAgreePrivacy()],
+  ])('answers yes at once after %s', async (_case, before) => {
     const settings = new Settings();
-    await settings.updateIsFirstTimeOpenApp();
+    await before(settings);
     const navigator = renderNavigator();
     await expect(PrivacyPopView.showIfNeed(navigator, settings)).resolves.toBe(true);
     expect(navigator.routes).toHaveLength(1);
@@ -57,16 +60,20 @@ describe('PrivacyPopView', () => {
   it.each([
     [agreeText, true],
     [closeText, false],
-  ])('asks on a first launch under its route name; "%s" answers %s', async (button, expected) => {
-    const navigator = renderNavigator();
-    const { answer } = await ask(navigator, new Settings());
-    expect(navigator.currentRoute?.settings.name).toBe(privacyRouteName);
-    expect(screen.getByRole('heading', { name: privacyTitle })).toBeInTheDocument();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: button }));
-    });
-    await expect(answer).resolves.toBe(expected);
-  });
+  ])(
+    'asks on a first launch under its route name; "%s" answers and remembers %s',
+    async (button, expected) => {
+      const navigator = renderNavigator();
+      const { answer } = await ask(navigator, new Settings());
+      expect(navigator.currentRoute?.settings.name).toBe(privacyRouteName);
+      expect(screen.getByRole('heading', { name: privacyTitle })).toBeInTheDocument();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: button }));
+      });
+      await expect(answer).resolves.toBe(expected);
+      expect(new Settings().agreePrivacy).toBe(expected);
+    },
+  );
 
   it('refuses the back action', async () => {
     const navigator = renderNavigator();

@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { WebPageProvider } from '../../app/routes/account_routes';
-import { Settings } from '../../app/settings';
 import { Urls } from '../../flavor/urls';
+import { Settings } from '../../services/settings';
 import { showModalBottomSheet } from '../../toolkit/modal_bottom_sheet';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useBackVeto } from '../../toolkit/use_back_veto';
 import { AppButton } from '../../widgets/app_button';
-
 import { privacyRouteName } from './privacy_route_name';
 
 export { privacyRouteName };
@@ -23,7 +23,7 @@ const linkStyle: CSSProperties = {
   padding: 0,
   border: 0,
   background: 'transparent',
-  color: '#5C8BFF',
+  color: colors.link,
   font: 'inherit',
   cursor: 'pointer',
 };
@@ -50,10 +50,10 @@ function SheetButton({
       onPressed={onPressed}
       minSize={44}
       borderRadius={12}
-      color={primary ? '#DDEAF0' : '#2F333B'}
+      color={primary ? colors.light : colors.secondary}
       style={{ width: '100%' }}
     >
-      <span style={{ color: primary ? '#141516' : '#DDEAF0', fontSize: sp(16), fontWeight: 500 }}>
+      <span style={{ color: primary ? colors.dark : colors.light, fontSize: sp(16), fontWeight: 500 }}>
         {text}
       </span>
     </AppButton>
@@ -73,14 +73,14 @@ export function PrivacyPopView() {
   return (
     <div
       style={{
-        background: '#22252A',
+        background: colors.sheet,
         borderTopLeftRadius: dp(20),
         borderTopRightRadius: dp(20),
         padding: `${dp(24)} ${dp(20)} calc(${dp(20)} + ${insets.bottom}px)`,
-        color: '#DDEAF0',
+        color: colors.light,
       }}
     >
-      <h2 style={{ margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: '#FFFFFF' }}>
+      <h2 style={{ margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: colors.white }}>
         {privacyTitle}
       </h2>
       <p
@@ -88,7 +88,7 @@ export function PrivacyPopView() {
           margin: `${dp(16)} 0 ${dp(24)}`,
           fontSize: sp(14),
           lineHeight: 1.7,
-          color: 'rgba(221, 234, 240, 0.8)',
+          color: alpha(colors.light, 0.8),
           whiteSpace: 'pre-wrap',
         }}
       >
@@ -110,21 +110,25 @@ export function PrivacyPopView() {
 }
 
 /**
- * True at once after a completed first start-up; otherwise asks with the sheet and answers whether the
- * user accepted. A failure to show the sheet fails the call: it never counts as consent.
+ * True at once when the user accepted the terms before; otherwise asks with the sheet, remembers an
+ * acceptance and answers whether the user accepted. A failure to show the sheet fails the call: it never
+ * counts as consent. A failure to remember it only means that the next launch asks again.
  */
 PrivacyPopView.showIfNeed = async (
   navigator: NavigatorState,
   settings: Settings | undefined = Settings.current,
 ): Promise<boolean> => {
-  if (settings?.isFirstTimeOpenApp === false) return true;
+  if (settings?.agreePrivacy === true) return true;
   const answer = await showModalBottomSheet<boolean>(navigator, {
     builder: () => <PrivacyPopView />,
     routeName: privacyRouteName,
+    label: privacyTitle,
     isScrollControlled: true,
     enableDrag: false,
     isDismissible: false,
     backgroundColor: 'transparent',
   });
-  return answer === true;
+  if (answer !== true) return false;
+  await settings?.updateAgreePrivacy().catch(() => {});
+  return true;
 };

@@ -1,5 +1,5 @@
-import { Toast } from '../../component/toast';
 import { platform } from '../../platform/platform';
+import { Toast } from '../../toolkit/toast';
 
 export const copiedText = '复制成功';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testNavigator } from '../../app/session/session_test_kit';
-import { Toast } from '../../component/toast';
 import { Flavor } from '../../flavor/flavor';
 import type { FakeWechat } from '../../platform/wechat';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { busyOverlay } from '../../toolkit/busy_overlay';
+import { Toast } from '../../toolkit/toast';
 import { getService, networkFailedText, requestingText } from './customer_service';
 
 const harness = setUpApiHarness();
@@ -63,9 +63,9 @@ describe('getService', () => {
     expect(await reach()).toBe(contactPage('name=&id=172'));
   });
 
-  it('says "网络失败，请重试" for an envelope without success that reaches it, and opens nothing', async () => {
+  it('opens the web page, and says nothing, for an answer without data (1001)', async () => {
     await harness.control.inject({ path: '/storage/api/contact.json', code: 1001, msg: '暂无数据' });
-    expect(await reach()).toBeUndefined();
-    expect(Toast.show).toHaveBeenCalledWith(networkFailedText);
+    expect(await reach()).toBe(contactPage('name=&id=172'));
+    expect(Toast.show).not.toHaveBeenCalledWith(networkFailedText);
   });
 });

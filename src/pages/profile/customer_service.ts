@@ -1,5 +1,4 @@
 import { WebPageProvider } from '../../app/routes/account_routes';
-import { Toast } from '../../component/toast';
 import { settings } from '../../flavor/settings';
 import { Urls } from '../../flavor/urls';
 import { platform } from '../../platform/platform';
@@ -7,10 +6,14 @@ import { ServiceLocator } from '../../services/api/service_locator';
 import { UserStore } from '../../services/user_store';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import type { NavigatorState } from '../../toolkit/navigator_state';
+import { Toast } from '../../toolkit/toast';
 
 export const customerServiceTitle = '客服';
 export const requestingText = '请求中';
 export const networkFailedText = '网络失败，请重试';
+
+/** The server's code for an answer without data: no contact data, so the web page. */
+const noDataCode = 1001;
 
 /** How the contact file says customer service is reached: WeChat's customer-service chat, or the web page. */
 export type ContactInfo =
@@ -49,8 +52,8 @@ export function openContactPage(navigator: NavigatorState): void {
 
 /**
  * Reaches customer service the way the contact file says: WeChat's customer-service chat or the web page.
- * A contact file the server refused shows a toast; any other failure, and a WeChat that did not take the
- * chat (as on the web, where it is not installed), opens the web page.
+ * A contact file the server refused shows a toast; any other failure, an answer without data, and a WeChat
+ * that did not take the chat (as on the web, where it is not installed), open the web page.
  */
 export async function getService(
   navigator: NavigatorState,
@@ -60,7 +63,7 @@ export async function getService(
   try {
     const answer = await ServiceLocator.getPlainJson(contactInfoFromJson, contactFile);
     busyOverlay.dismiss();
-    if (answer.code !== 0) {
+    if (answer.code !== 0 && answer.code !== noDataCode) {
       Toast.show(networkFailedText);
       return;
     }

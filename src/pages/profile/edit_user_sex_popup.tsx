@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SheetButtons } from '../../component/sheet_buttons';
+import { type SheetSave, useSheetSave } from '../../component/use_sheet_save';
 import { useKeyboardHeight } from '../../toolkit/keyboard_height';
-import { useRoute } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { AppText } from '../../widgets/app_text';
@@ -17,8 +17,8 @@ const choices = [
 ] as const;
 
 /** The sheet that picks the sex; it starts on `sex`, which may be neither choice. */
-export function EditUserSexPopup({ sex }: { sex: number }) {
-  const route = useRoute<number>();
+export function EditUserSexPopup({ sex, save }: { sex: number; save?: SheetSave<number> }) {
+  const { busy, confirm, cancel } = useSheetSave(save);
   const keyboard = useKeyboardHeight();
   const [choice, setChoice] = useState(sex);
   return (
@@ -51,6 +51,7 @@ export function EditUserSexPopup({ sex }: { sex: number }) {
               type="button"
               role="radio"
               aria-checked={chosen}
+              disabled={busy}
               onClick={() => setChoice(value)}
               style={{
                 flex: '1 1 0',
@@ -72,13 +73,20 @@ export function EditUserSexPopup({ sex }: { sex: number }) {
           );
         })}
       </div>
-      <SheetButtons onCancel={() => route.close()} onConfirm={() => route.close(choice)} />
+      <SheetButtons busy={busy} onCancel={cancel} onConfirm={() => confirm(choice)} />
     </div>
   );
 }
 
-/** Asks for the sex in a sheet; answers the choice for "确定", undefined for "取消" or a dismissal. */
-EditUserSexPopup.show = (navigator: NavigatorState, sex: number): Promise<number | undefined> =>
-  BottomSheetManager.show<number>(navigator, <EditUserSexPopup sex={sex} />, {
+/**
+ * Asks for the sex in a sheet; answers the choice for "确定", undefined for "取消" or a dismissal. With
+ * `save`, "确定" answers only once the choice has been saved.
+ */
+EditUserSexPopup.show = (
+  navigator: NavigatorState,
+  sex: number,
+  save?: SheetSave<number>,
+): Promise<number | undefined> =>
+  BottomSheetManager.show<number>(navigator, <EditUserSexPopup sex={sex} save={save} />, {
     backgroundColor: 'transparent',
   });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { WebPageProvider } from '../../app/routes/account_routes';
-import { Toast } from '../../component/toast';
 import { Urls } from '../../flavor/urls';
 import { useNavigator } from '../../toolkit/navigator_context';
-import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { Toast } from '../../toolkit/toast';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
-import { AppNavigationBar } from '../../widgets/app_navigation_bar';
+import { Layout } from '../../widgets/layout';
 import { ViewColors } from '../../widgets/view_colors';
 import { AgreementCheck } from '../login/agreement_check';
 import { AgreementLink } from '../login/agreement_link';
@@ -21,7 +21,6 @@ export const logOffWarning =
 /** The first step of the account deletion: the consequences, the deletion agreement and "继续注销". */
 export function LogOffPage() {
   const navigator = useNavigator();
-  const { bottom } = useSafeArea();
   const [agreed, setAgreed] = useState(false);
 
   const next = () => {
@@ -33,34 +32,18 @@ export function LogOffPage() {
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#111315',
-        color: ViewColors.light,
-      }}
-    >
-      <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{logOffTitle}</h1>} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${dp(12)} ${dp(20)} calc(${dp(30)} + ${bottom}px)`,
-        }}
-      >
+    <Layout.Screen>
+      <Layout.Header title={logOffTitle} />
+      <Layout.Content padding={`${dp(12)} ${dp(20)} ${dp(30)}`}>
         <p
           style={{
             margin: 0,
             padding: dp(16),
             borderRadius: dp(14),
-            background: '#1C1E22',
+            background: colors.card,
             fontSize: sp(15),
             lineHeight: 1.75,
-            color: 'rgba(221, 234, 240, 0.85)',
+            color: alpha(colors.light, 0.85),
           }}
         >
           {logOffWarning}
@@ -72,7 +55,7 @@ export function LogOffPage() {
             justifyContent: 'center',
             marginTop: dp(40),
             fontSize: sp(13),
-            color: 'rgba(221, 234, 240, 0.7)',
+            color: alpha(colors.light, 0.7),
           }}
         >
           <AgreementCheck checked={agreed} onChange={setAgreed} label="同意注销协议" />
@@ -98,7 +81,7 @@ export function LogOffPage() {
             {continueLogOffText}
           </span>
         </AppButton>
-      </div>
-    </div>
+      </Layout.Content>
+    </Layout.Screen>
   );
 }

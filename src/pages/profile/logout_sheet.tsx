@@ -3,6 +3,7 @@ import { useRoute } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
@@ -22,7 +23,7 @@ export interface LogoutSheetProps {
 }
 
 const TOP_RADIUS = 30;
-const dark = '#141516';
+const dark = colors.dark;
 
 /** The white sheet of the two logout popups: a title, two lines in a grey panel, buttons, a close icon. */
 export function LogoutSheet({ title, lines, buttons }: LogoutSheetProps) {
@@ -36,7 +37,7 @@ export function LogoutSheet({ title, lines, buttons }: LogoutSheetProps) {
         width: '100%',
         maxWidth: '100%',
         padding: `${dp(30)} ${dp(20)} calc(${dp(24)} + ${bottom}px)`,
-        background: '#FFFFFF',
+        background: colors.white,
         borderRadius: `${dp(TOP_RADIUS)} ${dp(TOP_RADIUS)} 0 0`,
         color: dark,
       }}
@@ -49,7 +50,7 @@ export function LogoutSheet({ title, lines, buttons }: LogoutSheetProps) {
           marginTop: dp(20),
           padding: `${dp(16)} ${dp(12)}`,
           borderRadius: dp(12),
-          background: '#F2F4F6',
+          background: colors.lightPanel,
           textAlign: 'center',
           display: 'flex',
           flexDirection: 'column',
@@ -57,7 +58,7 @@ export function LogoutSheet({ title, lines, buttons }: LogoutSheetProps) {
         }}
       >
         {lines.map((line) => (
-          <AppText key={line} text={line} fontSize={14} color="#646D74" height={1.5} />
+          <AppText key={line} text={line} fontSize={14} color={colors.dim} height={1.5} />
         ))}
       </div>
       <div style={{ display: 'flex', gap: dp(12), marginTop: dp(24) }}>
@@ -70,14 +71,14 @@ export function LogoutSheet({ title, lines, buttons }: LogoutSheetProps) {
             style={{
               flex: '1 1 0',
               height: dp(48),
-              border: button.style === 'outlined' ? `1px solid #C9CED3` : 0,
+              border: button.style === 'outlined' ? `1px solid ${colors.lightOutline}` : 0,
             }}
           >
             <AppText
               text={button.label}
               fontSize={16}
               fontWeight={500}
-              color={button.style === 'filled' ? '#FFFFFF' : dark}
+              color={button.style === 'filled' ? colors.white : dark}
             />
           </AppButton>
         ))}

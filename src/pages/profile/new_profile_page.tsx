@@ -2,6 +2,7 @@ import { useState } from 'react';
 import notifyIcon from '../../assets/images/profile/notify.svg';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp, useScreen } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { BOTTOM_BAR_HEIGHT } from '../home/bottom_bar';
 import { TabController } from '../home/tab_controller';
@@ -34,11 +35,11 @@ function Notice() {
         margin: `${dp(12)} ${dp(16)} ${dp(8)}`,
         padding: `0 ${dp(12)}`,
         borderRadius: dp(8),
-        background: 'rgba(221, 234, 240, 0.06)',
+        background: alpha(colors.light, 0.06),
       }}
     >
       <img src={notifyIcon} alt="" style={{ width: dp(16), height: dp(16), flexShrink: 0 }} />
-      <span style={{ fontSize: sp(12), color: 'rgba(221, 234, 240, 0.7)', whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: sp(12), color: alpha(colors.light, 0.7), whiteSpace: 'nowrap' }}>
         {keepNotice}
       </span>
     </div>
@@ -66,11 +67,11 @@ export function ProfilePage() {
         // The spacer grows as the page scrolls; the browser must not shift the page to make up for it.
         overflowAnchor: 'none',
         overscrollBehavior: 'contain',
-        background: '#111315',
+        background: colors.page,
       }}
     >
       <UserInfoCard height={userInfoCardHeight} topHeight={topHeight} />
-      <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#111315' }}>
+      <div style={{ position: 'sticky', top: 0, zIndex: 1, background: colors.page }}>
         <div style={{ height: dp(spacerHeight) }} />
         <ProfileTabBar controller={controller} />
       </div>

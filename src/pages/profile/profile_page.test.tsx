@@ -37,7 +37,7 @@ function sessionWith(fields: UserInfoFields | undefined) {
   };
   return {
     session,
-    save: vi.spyOn(session, 'save').mockResolvedValue(),
+    saveChanges: vi.spyOn(session, 'saveChanges').mockResolvedValue(true),
     bindWx,
     logout: vi.spyOn(session, 'logout').mockResolvedValue(),
   };
@@ -74,7 +74,7 @@ describe('the settings page', () => {
     ['without a sex starts on "男" and saves 1', {}, '男', 1],
     ['with neither sex starts on none and saves that number', { sex: 7 }, undefined, 7],
   ])('the sex sheet of a user %s', async (_case, fields, chosen, saved) => {
-    const { session, save } = sessionWith(fields);
+    const { session, saveChanges } = sessionWith(fields);
     await openSettings(session);
     await tap(row(/^性别/));
     const sheet = screen.getByRole('radiogroup', { name: '修改性别' });
@@ -83,22 +83,22 @@ describe('the settings page', () => {
       .filter((radio) => radio.getAttribute('aria-checked') === 'true');
     expect(checked.map((radio) => radio.textContent)).toEqual(chosen === undefined ? [] : [chosen]);
     await tap(screen.getByRole('button', { name: '确定' }));
-    expect(save).toHaveBeenCalledWith(expect.anything(), { sex: saved });
+    expect(saveChanges).toHaveBeenCalledWith({ sex: saved });
   });
 
   it('saves the nickname the sheet answers, an empty one too; a cancelled sheet saves nothing', async () => {
-    const { session, save } = sessionWith({ nickname: '星河' });
+    const { session, saveChanges } = sessionWith({ nickname: '星河' });
     await openSettings(session);
     await tap(row(/^昵称/));
     await tap(screen.getByRole('button', { name: '取消' }));
-    expect(save).not.toHaveBeenCalled();
+    expect(saveChanges).not.toHaveBeenCalled();
 
     await tap(row(/^昵称/));
     const field = screen.getByRole('textbox', { name: '修改昵称' });
     expect(field).toHaveValue('星河');
     fireEvent.change(field, { target: { value: '' } });
     await tap(screen.getByRole('button', { name: '确定' }));
-    expect(save).toHaveBeenCalledWith(expect.anything(), { nickname: '' });
+    expect(saveChanges).toHaveBeenCalledWith({ nickname: '' });
   });
 
   it('binds an unbound account from its row; a failed binding is no unhandled rejection', async () => {

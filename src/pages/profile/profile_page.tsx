@@ -12,10 +12,10 @@ import { Urls } from '../../flavor/urls';
 import type { UserInfo } from '../../services/api/model/user_info';
 import { useNavigator } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
-import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
-import { AppNavigationBar } from '../../widgets/app_navigation_bar';
+import { Layout } from '../../widgets/layout';
 import { useCachedImage } from '../../widgets/use_cached_image';
 import { ViewColors } from '../../widgets/view_colors';
 import { copyAccountId } from './copy_account_id';
@@ -33,8 +33,8 @@ export interface SettingsItemInfo {
   onTap: (navigator: NavigatorState) => void;
 }
 
-const cardColor = '#1C1E22';
-const hairline = 'rgba(221, 234, 240, 0.08)';
+const cardColor = colors.card;
+const hairline = colors.hairline;
 const VALUE_WIDTH = 190;
 const ROW_HEIGHT = 56;
 
@@ -109,7 +109,7 @@ function ItemView({ title, value, isShow = true, onTap }: ItemViewProps) {
           marginRight: dp(6),
           overflow: 'hidden',
           fontSize: sp(14),
-          color: 'rgba(221, 234, 240, 0.55)',
+          color: alpha(colors.light, 0.55),
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
         }}
@@ -153,16 +153,20 @@ function Avatar({ url }: { url: string }) {
 function AccountCard({ user, navigator }: { user: UserInfo | undefined; navigator: NavigatorState }) {
   const session = Session.of();
   const uploadAvatar = () => void session.uploadAvatar(navigator);
+  // Each sheet stays open with what the user entered until the server has taken it.
   const editNickname = async () => {
     const nickname = await EditBottomSheet.show(navigator, user?.nickname ?? '', {
       title: '修改昵称',
       hintText: '请输入您的昵称',
+      save: (text) => session.saveChanges({ nickname: text }),
     });
-    if (nickname !== undefined) await session.save(navigator, { nickname });
+    if (nickname !== undefined) session.closeSaved(navigator);
   };
   const editSex = async () => {
-    const sex = await EditUserSexPopup.show(navigator, user?.sex ?? 1);
-    if (sex !== undefined) await session.save(navigator, { sex });
+    const sex = await EditUserSexPopup.show(navigator, user?.sex ?? 1, (choice) =>
+      session.saveChanges({ sex: choice }),
+    );
+    if (sex !== undefined) session.closeSaved(navigator);
   };
   const bind = () => {
     // The answer is not used; a refused or replaced authorisation ends here.
@@ -225,21 +229,11 @@ export function ProfilePage() {
   const session = Session.of();
   const user = Session.context.useSelect((model) => model.user);
   const [section2] = useState(serviceItems);
-  const { bottom } = useSafeArea();
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#111315',
-        color: ViewColors.light,
-      }}
-    >
-      <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{settingsTitle}</h1>} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+    <Layout.Screen>
+      <Layout.Header title={settingsTitle} />
+      <Layout.Content style={{ overflowY: 'scroll', overscrollBehavior: 'contain' }}>
         <div style={{ height: dp(8) }} />
         <AccountCard user={user} navigator={navigator} />
         <div style={{ height: dp(12) }} />
@@ -264,15 +258,18 @@ export function ProfilePage() {
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(6) }}>
           <AppButton
             onPressed={() =>
-              void WebPageProvider.pushByNamed(navigator, { visitUrl: settings.filingRegisterUrl })
+              void WebPageProvider.pushByNamed(navigator, {
+                visitUrl: settings.filingRegisterUrl,
+                fallbackTitle: settings.filingNumber,
+              })
             }
             pressedOpacity={0.6}
           >
             <span style={{ fontSize: sp(12), color: ViewColors.dim }}>{settings.filingNumber}</span>
           </AppButton>
         </div>
-        <div style={{ height: `calc(${dp(30)} + ${bottom}px)` }} />
-      </div>
-    </div>
+        <div style={{ height: dp(30) }} />
+      </Layout.Content>
+    </Layout.Screen>
   );
 }

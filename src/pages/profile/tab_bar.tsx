@@ -3,6 +3,7 @@ import closeIcon from '../../assets/images/profile/ic_close.svg';
 import { EditController } from '../../component/edit_controller';
 import { TabIndicator } from '../../component/tab_indicator';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useListenable, useSelector } from '../../toolkit/use_listenable';
 import { AppButton } from '../../widgets/app_button';
 import type { TabController } from '../home/tab_controller';
@@ -25,7 +26,7 @@ function ManageButton({ controller }: { controller: TabController }) {
       style={{ height: dp(TAB_BAR_HEIGHT), gap: dp(4) }}
     >
       <img src={editing ? closeIcon : editIcon} alt="" style={{ width: dp(14), height: dp(14) }} />
-      <span style={{ marginLeft: dp(4), fontSize: sp(13), color: '#DDEAF0' }}>
+      <span style={{ marginLeft: dp(4), fontSize: sp(13), color: colors.light }}>
         {editing ? '取消' : '管理'}
       </span>
     </AppButton>
@@ -42,7 +43,7 @@ export function ProfileTabBar({ controller }: { controller: TabController }) {
         alignItems: 'center',
         height: dp(TAB_BAR_HEIGHT),
         paddingRight: dp(15),
-        borderBottom: '0.5px solid rgba(221, 234, 240, 0.12)',
+        borderBottom: `0.5px solid ${alpha(colors.light, 0.12)}`,
       }}
     >
       <div
@@ -67,7 +68,7 @@ export function ProfileTabBar({ controller }: { controller: TabController }) {
                 padding: `0 ${dp(16)}`,
                 border: 0,
                 background: 'transparent',
-                color: selected ? '#FFFFFF' : '#8A9299',
+                color: selected ? colors.white : colors.tabUnselected,
                 fontFamily: 'inherit',
                 fontSize: sp(14),
                 fontWeight: selected ? 500 : 400,

@@ -4,6 +4,7 @@ import copyIcon from '../../assets/images/common/copy.svg';
 import logo from '../../assets/images/common/logo.svg';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useCachedImage } from '../../widgets/use_cached_image';
 import { Background } from './background';
 import { copyAccountId } from './copy_account_id';
@@ -24,7 +25,7 @@ function Avatar({ url }: { url: string }) {
         flexShrink: 0,
         borderRadius: '50%',
         objectFit: 'cover',
-        background: '#22252A',
+        background: colors.imagePlaceholder,
       }}
     />
   );
@@ -78,7 +79,7 @@ export function UserInfoCard({ height, topHeight }: UserInfoCardProps) {
                 textOverflow: 'ellipsis',
                 fontSize: sp(18),
                 fontWeight: 600,
-                color: '#FFFFFF',
+                color: colors.white,
               }}
             >
               {user?.nickname || signInPrompt}
@@ -99,7 +100,7 @@ export function UserInfoCard({ height, topHeight }: UserInfoCardProps) {
                 padding: 0,
                 border: 0,
                 background: 'transparent',
-                color: 'rgba(221, 234, 240, 0.6)',
+                color: alpha(colors.light, 0.6),
                 fontFamily: 'inherit',
                 fontSize: sp(12),
                 cursor: 'pointer',

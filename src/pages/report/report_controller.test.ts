@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../component/toast';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
 import type { StoredFile } from '../../services/file_store';
 import { TokenManager } from '../../services/token_manager';
+import { Toast } from '../../toolkit/toast';
 import {
   clearReportTypeCache,
   invalidPhoneText,
@@ -135,6 +135,24 @@ describe('ReportController', () => {
     await controller.submit();
     expect(controller.submitted).toBe(true);
     expect(await harness.control.requests('/tools/upload/file')).toHaveLength(2);
+  });
+
+  it('shows a refused screenshot upload once, by the service client', async () => {
+    const controller = await form(
+      { reportScene: 'setting' },
+      vi.fn(async () => [picture('one.png')]),
+    );
+    await controller.selectFile();
+    controller.toggleType(controller.typeOptions[0] as string);
+    fill(controller);
+    await harness.control.inject({ path: '/tools/upload/file', code: 500, msg: '文件过大' });
+
+    await controller.submit();
+
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(['文件过大']);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(await harness.control.requests('/report')).toEqual([]);
+    expect(controller.imageFiles).toHaveLength(1);
   });
 
   it.each([

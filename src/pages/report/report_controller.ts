@@ -1,9 +1,10 @@
-import { Toast } from '../../component/toast';
+import { wasReported } from '../../services/api/global_exception';
 import { ServiceException } from '../../services/api/service_exception';
 import { ServiceLocator } from '../../services/api/service_locator';
 import type { StoredFile } from '../../services/file_store';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
+import { Toast } from '../../toolkit/toast';
 import { HuaweiStoragePermissionRequestLocation } from '../../utils/huawei_storage_permission_request_location';
 import { ImageKit } from '../../utils/image_kit';
 import { StringUtil } from '../../utils/string_util';
@@ -55,9 +56,6 @@ function addressOf(data: unknown): string {
   if (typeof data !== 'string' || data === '') throw new TypeError('The upload answered no address');
   return data;
 }
-
-/** A refusal the service client has already shown; the form says nothing more about it. */
-class ShownRefusal extends Error {}
 
 /**
  * The complaint form's state: the complaint types on offer, the selected ones, the details, the phone
@@ -154,7 +152,10 @@ export class ReportController extends SafetyChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Uploads a screenshot and answers its address; any failure is "图片上传失败". */
+  /**
+   * Uploads a screenshot and answers its address; any failure is "图片上传失败", but for a refusal the
+   * service client has shown, which fails as it is.
+   */
   async upload(file: StoredFile): Promise<string> {
     try {
       const form = new FormData();
@@ -165,8 +166,8 @@ export class ReportController extends SafetyChangeNotifier {
       });
       if (answer.code !== 0 || answer.data === undefined) throw new Error('The upload answered no address');
       return answer.data;
-    } catch {
-      throw new ServiceException(undefined, uploadFailedText);
+    } catch (error) {
+      throw wasReported(error) ? error : new ServiceException(undefined, uploadFailedText);
     }
   }
 
@@ -207,8 +208,6 @@ export class ReportController extends SafetyChangeNotifier {
       for (const file of this.imageFiles) addresses.push(await this.upload(file));
       const answer = await ServiceLocator.jsonPost((data) => data, '/report', {
         body: this.reportBody(addresses),
-      }).catch((error: unknown) => {
-        throw error instanceof ServiceException ? new ShownRefusal() : error;
       });
       if (answer.code !== 0) {
         Toast.show(submitFailedText);
@@ -217,7 +216,8 @@ export class ReportController extends SafetyChangeNotifier {
       this.submitted = true;
       this.notifyListeners();
     } catch (error) {
-      if (error instanceof ShownRefusal) return;
+      // The service client has shown its refusals.
+      if (wasReported(error)) return;
       Toast.show(error instanceof ServiceException ? error.message : submitFailedText);
     } finally {
       busyOverlay.dismiss();

@@ -4,16 +4,17 @@ import editIcon from '../../assets/images/profile/edit.svg';
 import closeIcon from '../../assets/images/profile/ic_close.svg';
 import recoverIcon from '../../assets/images/profile/recover.svg';
 import successPicture from '../../assets/images/profile/report_success.svg';
-import { Toast } from '../../component/toast';
 import type { StoredFile } from '../../services/file_store';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { Toast } from '../../toolkit/toast';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { AppButton } from '../../widgets/app_button';
-import { AppNavigationBar } from '../../widgets/app_navigation_bar';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
+import { Layout } from '../../widgets/layout';
 import { ViewColors } from '../../widgets/view_colors';
 import { maxReportImages, ReportController, type ReportTarget } from './report_controller';
 import '../../component/text_field.css';
@@ -23,8 +24,8 @@ export const submitText = '提交';
 export const questionMaxLength = 200;
 export const phoneMaxLength = 11;
 const QUESTION_LINE_HEIGHT = 1.5;
-const boxColor = '#1C1E22';
-const dimText = 'rgba(221, 234, 240, 0.5)';
+const boxColor = colors.card;
+const dimText = alpha(colors.light, 0.5);
 
 export type ReportPageProps = ReportTarget;
 
@@ -62,8 +63,8 @@ function TypeSelector({ controller }: { controller: ReportController }) {
               padding: `${dp(7)} ${dp(14)}`,
               border: `1px solid ${selected ? ViewColors.accent : 'transparent'}`,
               borderRadius: dp(8),
-              background: selected ? 'rgba(2, 81, 255, 0.14)' : ViewColors.secondary,
-              color: selected ? '#4D86FF' : ViewColors.light,
+              background: selected ? alpha(colors.accent, 0.14) : ViewColors.secondary,
+              color: selected ? colors.accentLabel : ViewColors.light,
               fontFamily: 'inherit',
               fontSize: sp(13),
               cursor: 'pointer',
@@ -179,7 +180,7 @@ function ImageTile({ file, onDelete }: { file: StoredFile; onDelete: () => void 
             width: dp(20),
             height: dp(20),
             borderRadius: '50%',
-            background: 'rgba(0, 0, 0, 0.6)',
+            background: colors.scrim,
           }}
         >
           <img src={closeIcon} alt="" style={{ width: dp(10), height: dp(10) }} />
@@ -226,7 +227,7 @@ function SuccessView() {
         flexDirection: 'column',
         alignItems: 'center',
         paddingTop: dp(160),
-        background: '#111315',
+        background: colors.page,
         color: ViewColors.light,
         textAlign: 'center',
       }}
@@ -268,48 +269,40 @@ export function ReportPage(props: ReportPageProps) {
   const { bottom } = useSafeArea();
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#111315',
-        color: ViewColors.light,
-      }}
-    >
+    <Layout.Screen>
       <div
         inert={controller.submitted}
         style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
       >
-        <AppNavigationBar title={<h1 style={{ margin: 0, font: 'inherit' }}>{reportTitle}</h1>} />
-        <form
-          aria-label={reportTitle}
-          onSubmit={(event) => event.preventDefault()}
-          onPointerDown={blurOutsideFields}
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${dp(16)}` }}
-        >
-          <section style={{ marginTop: dp(8) }}>
-            <Title
-              title="投诉类型"
-              explanation="请选择投诉类型，并详细填写问题详情，我们将安排专人为您核实并处理。"
-            />
-            <TypeSelector controller={controller} />
-            <InputQuestion controller={controller} />
-          </section>
-          <Section>
-            <Title
-              title="联系方式"
-              explanation="手机号仅用于必要时工作人员与您联系，以便更好更快地解决您遇到的问题时使用。"
-            />
-            <InputPhone controller={controller} />
-          </Section>
-          <Section>
-            <Title title="图片" explanation="选填，提供问题截图，便于更快地为您核实。" />
-            <UploadImage controller={controller} />
-          </Section>
-          <div style={{ height: dp(120) }} />
-        </form>
+        <Layout.Header title={reportTitle} />
+        <Layout.Content padding={`0 ${dp(16)}`}>
+          <form
+            aria-label={reportTitle}
+            onSubmit={(event) => event.preventDefault()}
+            onPointerDown={blurOutsideFields}
+          >
+            <section style={{ marginTop: dp(8) }}>
+              <Title
+                title="投诉类型"
+                explanation="请选择投诉类型，并详细填写问题详情，我们将安排专人为您核实并处理。"
+              />
+              <TypeSelector controller={controller} />
+              <InputQuestion controller={controller} />
+            </section>
+            <Section>
+              <Title
+                title="联系方式"
+                explanation="手机号仅用于必要时工作人员与您联系，以便更好更快地解决您遇到的问题时使用。"
+              />
+              <InputPhone controller={controller} />
+            </Section>
+            <Section>
+              <Title title="图片" explanation="选填，提供问题截图，便于更快地为您核实。" />
+              <UploadImage controller={controller} />
+            </Section>
+            <div style={{ height: dp(120) }} />
+          </form>
+        </Layout.Content>
         <div
           style={{
             position: 'absolute',
@@ -336,6 +329,6 @@ export function ReportPage(props: ReportPageProps) {
         </div>
       </div>
       {controller.submitted && <SuccessView />}
-    </div>
+    </Layout.Screen>
   );
 }

@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { WebPageProvider } from '../../app/routes/account_routes';
-import { Settings } from '../../app/settings';
 import { Site } from '../../app/site';
-import { Toast } from '../../component/toast';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { Server } from '../../flavor/server';
@@ -10,13 +8,16 @@ import { settings as buildSettings } from '../../flavor/settings';
 import { AudioSource } from '../../platform/audio_player';
 import type { AndroidDeviceInfo, PackageInfo } from '../../platform/device';
 import { platform } from '../../platform/platform';
+import { Settings } from '../../services/settings';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { Toast } from '../../toolkit/toast';
+import { colors } from '../../toolkit/tokens';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { copyText } from '../../utils/copy_text';
-import { AppNavigationBar } from '../../widgets/app_navigation_bar';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
+import { Layout } from '../../widgets/layout';
 
 /** The two sample recordings of the page: a voice and a piece of music. */
 export const sampleVoiceUrl = buildSettings.testVoiceUrl;
@@ -28,13 +29,13 @@ const rowStyle = {
   justifyContent: 'space-between',
   minHeight: dp(48),
   padding: `0 ${dp(15)}`,
-  background: '#FFFFFF',
-  color: '#182224',
+  background: colors.white,
+  color: colors.text,
   fontSize: sp(15),
 } as const;
 
 function Divider() {
-  return <div style={{ height: 1, marginLeft: dp(15), background: '#E5E5E5' }} />;
+  return <div style={{ height: 1, marginLeft: dp(15), background: colors.lightDivider }} />;
 }
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -66,9 +67,7 @@ function InfoBox({ lines }: { lines: readonly string[] }) {
     <button
       type="button"
       onClick={() => {
-        copyText(text)
-          .then(() => Toast.show('复制成功'))
-          .catch(() => {});
+        copyText(text).catch(() => {});
       }}
       style={{
         display: 'block',
@@ -76,8 +75,8 @@ function InfoBox({ lines }: { lines: readonly string[] }) {
         boxSizing: 'border-box',
         padding: `${dp(10)} calc(${dp(15)} + ${insets.right}px) ${dp(10)} calc(${dp(15)} + ${insets.left}px)`,
         border: 0,
-        background: '#FFFFFF',
-        color: '#182224',
+        background: colors.white,
+        color: colors.text,
         fontSize: sp(13),
         lineHeight: 1.6,
         textAlign: 'start',
@@ -150,22 +149,9 @@ export function TestPage() {
   );
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F5F5F5',
-        color: '#182224',
-        colorScheme: 'light',
-      }}
-    >
-      <AppNavigationBar
-        title={<h1 style={{ margin: 0, font: 'inherit' }}>测试</h1>}
-        backgroundColor="#FFFFFF"
-      />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll' }}>
+    <Layout.Screen background={colors.lightPage} style={{ color: colors.text, colorScheme: 'light' }}>
+      <Layout.Header title="测试" backgroundColor={colors.white} />
+      <Layout.Content style={{ overflowY: 'scroll' }}>
         <label style={rowStyle}>
           性能监控
           <input
@@ -255,7 +241,7 @@ export function TestPage() {
         <Divider />
         <ActionRow label="A2" onPress={() => players.play('music', sampleMusicUrl).catch(() => {})} />
         <div style={{ height: dp(40) }} />
-      </div>
-    </div>
+      </Layout.Content>
+    </Layout.Screen>
   );
 }

@@ -1,10 +1,10 @@
-import { Toast } from '../../component/toast';
 import { platform } from '../../platform/platform';
 import type { UpgradeInfo } from '../../services/api/model/upgrade_info';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { fileStore } from '../../services/file_store';
 import type { NavigatorContext } from '../../toolkit/navigator_state';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
+import { Toast } from '../../toolkit/toast';
 import { UpgradeManager } from './upgrade_manager';
 
 /** normal: nothing started; dowloaded: the package is kept and can be installed. */
@@ -66,14 +66,12 @@ export class UpgradeModel extends SafetyChangeNotifier {
 
   /**
    * Asks for the storage permission, then hands the kept package to the system installer, whatever the
-   * answer was. The installer offers the file; it never runs anything itself.
+   * answer was. The installer offers the file; it never runs anything itself. A failure of the permission
+   * request fails the installation.
    */
   async install(context: NavigatorContext): Promise<void> {
     const url = this.info.url ?? '';
-    let granted = false;
-    try {
-      granted = await this.requestPermission(context);
-    } catch {}
+    const granted = await this.requestPermission(context);
     try {
       const file = await fileStore.readFile(UpgradeManager.packagePath(url));
       if (file === undefined) throw new Error('The package is no longer kept');

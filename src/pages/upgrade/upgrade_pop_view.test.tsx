@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpgradeSwitch } from '../../../mock-server/upgrade/upgrade_family';
-import { Toast } from '../../component/toast';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { Server } from '../../flavor/server';
@@ -13,6 +12,7 @@ import { fileStore } from '../../services/file_store';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
+import { Toast } from '../../toolkit/toast';
 import { UpgradeManager } from './upgrade_manager';
 import { downloadFailedText, installPermissionText, UpgradeModel } from './upgrade_model';
 import { UpgradePopView, upgradeRouteName } from './upgrade_pop_view';
@@ -200,6 +200,18 @@ describe('UpgradeModel.upgrade', () => {
     await Promise.all([model.upgrade(navigator.context), model.upgrade(navigator.context)]);
     expect(await harness.control.requests(packagePath)).toHaveLength(1);
     expect(fake.apkInstaller.installed).toHaveLength(1);
+  });
+});
+
+describe('UpgradeModel.install', () => {
+  it('fails with the error of the permission request and offers nothing to the installer', async () => {
+    const url = `${harness.url}${packagePath}`;
+    await fileStore.writeFile(UpgradeManager.packagePath(url), new Blob([new Uint8Array(10)]));
+    const failure = new Error('the permission request failed');
+    const model = new UpgradeModel(new UpgradeInfo({ url, code: 102 }), () => Promise.reject(failure));
+    await expect(model.install(navigator.context)).rejects.toBe(failure);
+    expect(fake.apkInstaller.installed).toEqual([]);
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });
 

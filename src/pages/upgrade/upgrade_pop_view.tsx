@@ -6,6 +6,7 @@ import { showGeneralDialog } from '../../toolkit/dialogs';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import type { NavigatorContext, NavigatorState } from '../../toolkit/navigator_state';
 import { dp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
 import { useBackVeto } from '../../toolkit/use_back_veto';
 import { useSelector } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
@@ -16,8 +17,8 @@ import { UpgradeModel } from './upgrade_model';
 
 export const upgradeRouteName = 'upgrade_pop_view';
 
-const brandBlue = '#0251FF';
-const keepCurrentGreen = '#1FB858';
+const brandBlue = colors.accent;
+const keepCurrentGreen = colors.keepCurrentVersion;
 
 /** The storage permission through the root's controller, or a controller of its own when there is none. */
 async function requestInstallPermission(
@@ -41,7 +42,12 @@ function ProgressBar({ model }: { model: UpgradeModel }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
-      style={{ height: dp(10), borderRadius: dp(5), background: 'rgba(2, 81, 255, 0.2)', overflow: 'hidden' }}
+      style={{
+        height: dp(10),
+        borderRadius: dp(5),
+        background: alpha(colors.accent, 0.2),
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{ width: `${progress * 100}%`, height: '100%', borderRadius: dp(5), background: brandBlue }}
@@ -53,7 +59,7 @@ function ProgressBar({ model }: { model: UpgradeModel }) {
 function StatusRow({ label, action, onPressed }: { label: string; action: string; onPressed: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(6) }}>
-      <AppText text={label} fontSize={14} color="#999999" />
+      <AppText text={label} fontSize={14} color={colors.lightDialogStatus} />
       <AppButton onPressed={onPressed}>
         <AppText text={action} fontSize={16} color={brandBlue} />
       </AppButton>
@@ -73,7 +79,7 @@ function StatusArea({ model }: { model: UpgradeModel }) {
         borderRadius={27}
         style={{ width: '100%', height: dp(54) }}
       >
-        <AppText text="立即升级" fontSize={18} fontWeight={600} color="#FFFFFF" />
+        <AppText text="立即升级" fontSize={18} fontWeight={600} color={colors.white} />
       </AppButton>
     );
   }
@@ -120,7 +126,7 @@ export function UpgradePopView({ info }: UpgradePopViewProps) {
         width: dp(305),
         padding: dp(15),
         borderRadius: dp(24),
-        background: '#FFFFFF',
+        background: colors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -133,12 +139,12 @@ export function UpgradePopView({ info }: UpgradePopViewProps) {
         text="立即升级"
         fontSize={22}
         fontWeight={700}
-        color="#141516"
+        color={colors.dark}
         style={{ fontFamily: 'AlimamaShuHeiTi, sans-serif' }}
       />
       <div style={{ height: dp(10) }} />
       {info.contents !== undefined && info.contents !== '' && (
-        <AppText text={info.contents} fontSize={16} color="rgba(51, 51, 51, 0.58)" />
+        <AppText text={info.contents} fontSize={16} color={alpha(colors.lightDialogText, 0.58)} />
       )}
       <div style={{ height: dp(28) }} />
       <StatusArea model={model} />

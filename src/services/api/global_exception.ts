@@ -1,17 +1,17 @@
-import { toastHost } from '../../toolkit/toast_host';
+import { Toast } from '../../toolkit/toast';
 import { ServiceException } from './service_exception';
 import { TransportError } from './transport_error';
 
 export const requestFailedText = '请求失败，请稍后重试';
 
 /** Code of an answer without data: no failure for the user. */
-const noDataCode = 1001;
+export const noDataCode = 1001;
 const sensitiveCode = 8910;
 const tokenExpiredCodes = new Set([1002, 1003]);
 
 /**
- * How the application shows a failure. The error toast and the sensitive-content popup put their own
- * views here when they start; until then a plain toast stands in for both.
+ * How the application shows a failure. The sensitive-content popup puts its own view here when the
+ * application starts; until then a plain toast stands in for it.
  */
 export interface GlobalReactions {
   /** Shows an error toast of `error`: a text as it is, anything else turned into a text. */
@@ -22,10 +22,10 @@ export interface GlobalReactions {
 
 const plainReactions: GlobalReactions = {
   showError: (error) => {
-    toastHost.show({ content: errorText(error) });
+    Toast.showError(error);
   },
   showSensitive: (message) => {
-    if (message !== '') toastHost.show({ content: message });
+    if (message !== '') Toast.show(message);
   },
 };
 
@@ -40,12 +40,23 @@ export function setGlobalReactions(reactions: Partial<GlobalReactions>): () => v
   };
 }
 
-/** The text of an error as a toast shows it. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof ServiceException) return error.message !== '' ? error.message : `code: ${error.code}`;
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
+/** Failures the user has been answered for already. */
+const reported = new WeakSet<object>();
+
+/** Notes that the user has been answered for `error` (a message shown, or the login sheet opened). */
+export function markReported<E>(error: E): E {
+  if (typeof error === 'object' && error !== null) reported.add(error);
+  return error;
+}
+
+/** Whether the global reaction has answered the user for `error` already. */
+export function wasReported(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && reported.has(error);
+}
+
+/** Shows `error` in an error toast unless the global reaction has shown it: one failure, one message. */
+export function showUnreported(error: unknown): void {
+  if (!wasReported(error)) Toast.showError(error);
 }
 
 /**
@@ -56,18 +67,25 @@ export function errorText(error: unknown): string {
 export async function handleGlobalException(error: unknown): Promise<boolean> {
   if (error instanceof ServiceException) {
     if (error.code === noDataCode) return false;
-    if (error.code !== undefined && tokenExpiredCodes.has(error.code)) return true;
+    if (error.code !== undefined && tokenExpiredCodes.has(error.code)) {
+      markReported(error);
+      return true;
+    }
     if (error.code === sensitiveCode) {
       globalReactions.showSensitive(error.message);
+      markReported(error);
       return true;
     }
     globalReactions.showError(error);
+    markReported(error);
     return true;
   }
   if (error instanceof TransportError) {
     globalReactions.showError(requestFailedText);
+    markReported(error);
     return true;
   }
   globalReactions.showError(error);
+  markReported(error);
   return true;
 }

@@ -1,3 +1,4 @@
+import { isUnderAddress } from '../../utils/web_address';
 import { type QueryMap, requestAddress } from './request_address';
 import { TransportError, type TransportErrorKind } from './transport_error';
 
@@ -81,7 +82,7 @@ export class HttpClient {
     const request: HttpRequest = {
       method,
       url,
-      toBase: this.baseUrl !== undefined && url.startsWith(this.baseUrl),
+      toBase: this.baseUrl !== undefined && isUnderAddress(url, this.baseUrl),
       headers: { ...options.headers },
       body: options.body,
     };
@@ -112,6 +113,7 @@ export class HttpClient {
         void response.body?.cancel().catch(() => {});
         throw new TransportError('badStatus', `HTTP status ${response.status} for ${method} ${url}`, {
           status: response.status,
+          statusText: response.statusText,
         });
       }
       return new HttpResponse(request, response, transfer, this.interceptors);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { redactedAddress } from '../../toolkit/redacted_address';
 import type { HttpRequest } from './http_client';
-import { JwtInterceptor, LogInterceptor, redactedAddress, UserAgentInterceptor } from './interceptors';
+import { JwtInterceptor, LogInterceptor, UserAgentInterceptor } from './interceptors';
 
 const api = 'http://127.0.0.1:10024/api/';
 

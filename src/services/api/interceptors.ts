@@ -1,5 +1,6 @@
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
+import { redactedAddress } from '../../toolkit/redacted_address';
 import { TokenManager } from '../token_manager';
 import type { HttpRequest, Interceptor } from './http_client';
 
@@ -63,7 +64,6 @@ export class CurlInterceptor implements Interceptor {
 }
 
 const lineWidth = 90;
-const hiddenQueryKeys = new Set(['code', 'udid']);
 /** Sign-in answers and the user's own record carry the token and the user's data. */
 const unloggedAnswerPaths = ['/v1/user/', '/userExt/user/'];
 
@@ -99,17 +99,6 @@ export class LogInterceptor implements Interceptor {
       start = end;
     }
   }
-}
-
-/** The address with the values of hidden query keys replaced. */
-export function redactedAddress(text: string): string {
-  return text.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (whole, mark: string, key: string) => {
-    let name = key;
-    try {
-      name = decodeURIComponent(key);
-    } catch {}
-    return hiddenQueryKeys.has(name) ? `${mark}${key}=***` : whole;
-  });
 }
 
 function isAccountAddress(url: string): boolean {

@@ -1,8 +1,10 @@
+import type { ToastDescribed } from '../../toolkit/toast_error_text';
+
 /**
  * A call the server refused: the envelope's code and message. `message` is empty when the server sent
  * none; `hasMessage` tells an empty message from an absent one.
  */
-export class ServiceException extends Error {
+export class ServiceException extends Error implements ToastDescribed {
   static readonly bodyIsNull = new ServiceException(undefined, 'Response body is null.');
 
   readonly code: number | undefined;
@@ -13,6 +15,11 @@ export class ServiceException extends Error {
     this.name = 'ServiceException';
     this.code = code;
     this.hasMessage = message !== undefined;
+  }
+
+  /** The server's message, or the code when it sent none. */
+  toastText(): string {
+    return this.message !== '' ? this.message : `code: ${this.code ?? 'null'}`;
   }
 
   override toString(): string {

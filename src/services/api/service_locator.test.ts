@@ -286,6 +286,46 @@ describe('plain GETs off the API host', () => {
   });
 });
 
+describe('the API host', () => {
+  /** Headers of each call, with fetch answering an empty success. */
+  function recordHeaders(): Record<string, Record<string, string>> {
+    const seen: Record<string, Record<string, string>> = {};
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      seen[url] = { ...(init.headers as Record<string, string>) };
+      return new Response('{"code":0,"data":{}}', { headers: { 'content-type': 'application/json' } });
+    });
+    return seen;
+  }
+
+  it("is the stored server's origin and path, not a text prefix of it", async () => {
+    await harness.client.platform.prefs.set(
+      'server',
+      JSON.stringify({ name: 'bare', api_url: 'http://api.example.com' }),
+    );
+    const seen = recordHeaders();
+    for (const path of ['v1/conf', 'http://api.example.com.evil/x', 'http://api.example.com:8080/x']) {
+      await ServiceLocator.jsonGet(echo, path);
+    }
+    expect(seen['http://api.example.com/v1/conf']).toHaveProperty('Authorization');
+    expect(seen['http://api.example.com/v1/conf']).toHaveProperty('sign');
+    for (const url of ['http://api.example.com.evil/x', 'http://api.example.com:8080/x']) {
+      expect(seen[url]).toEqual({});
+    }
+  });
+
+  it.each([
+    ['the options file', 'getPlainJson', '/web/api/ai/sorbleallv5.json'],
+    ['the contact file', 'getPlainJson', '/storage/api/contact.json'],
+    ['a full address off the API host', 'jsonGet', '/web/api/ai/sorbleallv5.json'],
+  ] as const)('alone speaks for the token: a 1002 in %s publishes no expiry', async (_case, call, path) => {
+    await harness.control.inject({ path, code: 1002, msg: '登录已过期' });
+    const read = () => ServiceLocator[call](echo, `${harness.url}${path}`);
+    expect(await countExpiries(read)).toBe(0);
+    await harness.control.inject({ path, code: 1002, msg: '登录已过期' });
+    await expect(read()).rejects.toEqual(new ServiceException(1002, '登录已过期'));
+  });
+});
+
 describe('download', () => {
   it('keeps the file and reports progress with the total', async () => {
     const progress: [number, number][] = [];

@@ -1,16 +1,17 @@
 import { Server } from '../../flavor/server';
-import { eventManager, TokenExpireEvent } from '../event_manager';
+import { isUnderAddress } from '../../utils/web_address';
 import { fileStore } from '../file_store';
 import { getBaseHeaders } from './base_headers';
 import { BroadcastStream } from './broadcast_stream';
 import { Entity } from './entity';
 import { formFromFields } from './form_fields';
-import { handleGlobalException } from './global_exception';
+import { handleGlobalException, markReported } from './global_exception';
 import { defaultTimeouts, HttpClient, type HttpResponse, type Timeouts } from './http_client';
 import { serverInterceptors } from './interceptors';
 import { ParamEncryptor, type SignValue } from './param_encryptor';
 import { isFullAddress, type QueryMap } from './request_address';
 import { ServiceException } from './service_exception';
+import { publishTokenExpiry } from './token_expiry';
 
 /** Turns the decoded "data" of an answer into its record. */
 export type FromJson<T> = (json: unknown) => T;
@@ -18,15 +19,18 @@ export type FromJson<T> = (json: unknown) => T;
 /** A JSON body (object or list) or a multipart form of fields and files. */
 export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[] | FormData;
 
+/** Answers a server refusal of a call that is not silent: true fails the call, false lets the envelope through. */
+export type Reaction = (exception: ServiceException) => Promise<boolean>;
+
 export interface JsonCallOptions {
   queries?: QueryMap;
+  /** Takes the place of the global reaction for this call (a call that is retried holds it back). */
+  reaction?: Reaction;
 }
 
 export interface BodyCallOptions extends JsonCallOptions {
   body?: RequestBody;
 }
-
-const tokenExpiredCodes = new Set([1002, 1003]);
 
 /**
  * The one way the app talks to its API server. Every call builds a client of its own on the address of
@@ -43,20 +47,20 @@ export const ServiceLocator = {
   async jsonGet<T>(
     fromJson: FromJson<T>,
     path: string,
-    { queries }: JsonCallOptions = {},
+    { queries, reaction }: JsonCallOptions = {},
   ): Promise<Entity<T>> {
     const client = serverClient();
     const headers = signedHeaders(client, path, { queries });
     const response = await client.send('GET', path, { queries, headers });
-    return jsonResp(response, fromJson, false);
+    return jsonResp(response, fromJson, false, reaction);
   },
 
   async jsonPost<T>(
     fromJson: FromJson<T>,
     path: string,
-    { body, queries, silent = false }: BodyCallOptions & { silent?: boolean } = {},
+    { silent = false, ...options }: BodyCallOptions & { silent?: boolean } = {},
   ): Promise<Entity<T>> {
-    return sendJson('POST', fromJson, path, { body, queries }, silent);
+    return sendJson('POST', fromJson, path, options, silent);
   },
 
   async jsonPut<T>(fromJson: FromJson<T>, path: string, options: BodyCallOptions = {}): Promise<Entity<T>> {
@@ -70,17 +74,21 @@ export const ServiceLocator = {
     path: string,
     options: JsonCallOptions = {},
   ): Promise<Entity<T>> {
-    return sendJson('POST', fromJson, path, { body: formData, queries: options.queries }, false);
+    return sendJson('POST', fromJson, path, { ...options, body: formData }, false);
   },
 
   /**
    * A JSON answer from an address off the API host (a static file of the web or storage host): a plain GET
    * without the API's headers or signature, read as an envelope like any other answer.
    */
-  async getPlainJson<T>(fromJson: FromJson<T>, url: string): Promise<Entity<T>> {
+  async getPlainJson<T>(
+    fromJson: FromJson<T>,
+    url: string,
+    { reaction }: Pick<JsonCallOptions, 'reaction'> = {},
+  ): Promise<Entity<T>> {
     if (!isFullAddress(url)) throw new TypeError(`Not an http(s) address: ${url}`);
     const client = new HttpClient({ interceptors: serverInterceptors(), timeouts: ServiceLocator.timeouts });
-    return jsonResp(await client.send('GET', url), fromJson, false);
+    return jsonResp(await client.send('GET', url), fromJson, false, reaction);
   },
 
   /**
@@ -130,7 +138,7 @@ export const ServiceLocator = {
   ): Promise<void> {
     if (!isFullAddress(url)) throw new TypeError(`Only http(s) addresses are downloaded: ${url}`);
     const client = new HttpClient({ timeouts: ServiceLocator.timeouts });
-    const headers = url.startsWith(Server.current().apiUrl) ? getBaseHeaders() : {};
+    const headers = isUnderAddress(url, Server.current().apiUrl) ? getBaseHeaders() : {};
     const response = await client.send('GET', url, { headers });
     const bytes = await response.bytes(onProgress);
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
@@ -154,7 +162,7 @@ function signedHeaders(
   params: { body?: unknown; queries?: QueryMap },
 ): Record<string, string> {
   const base = client.baseUrl;
-  if (isFullAddress(path) && (base === undefined || !path.startsWith(base))) return {};
+  if (isFullAddress(path) && (base === undefined || !isUnderAddress(path, base))) return {};
   return getBaseHeaders(undefined, params);
 }
 
@@ -162,19 +170,19 @@ async function sendJson<T>(
   method: 'POST' | 'PUT',
   fromJson: FromJson<T>,
   path: string,
-  { body, queries }: BodyCallOptions,
+  { body, queries, reaction }: BodyCallOptions,
   silent: boolean,
 ): Promise<Entity<T>> {
   const client = serverClient();
   const headers = signedHeaders(client, path, { body, queries });
   const wire = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
   const response = await client.send(method, path, { queries, headers, body: wire });
-  return jsonResp(response, fromJson, silent);
+  return jsonResp(response, fromJson, silent, reaction);
 }
 
 /**
- * Unwraps the envelope. Code 0 answers it. 1002 and 1003 tell the session that the token expired and
- * then fail the call, so that no caller takes them for a success. Any other code fails with a
+ * Unwraps the envelope. Code 0 answers it. 1002 and 1003 from the API host tell the session that the
+ * token expired and then fail the call, so that no caller takes them for a success. Any other code fails with a
  * `ServiceException`, after the global reaction unless the call is silent; a reaction that answers false
  * (1001, no data) lets the envelope through.
  */
@@ -182,6 +190,7 @@ async function jsonResp<T>(
   response: HttpResponse,
   fromJson: FromJson<T>,
   silent: boolean,
+  reaction: Reaction = ServiceLocator.handleGlobalException,
 ): Promise<Entity<T>> {
   const body = await response.json();
   if (body === undefined || body === null) throw ServiceException.bodyIsNull;
@@ -191,12 +200,13 @@ async function jsonResp<T>(
     );
   }
   const entity = Entity.fromJson(body as Record<string, unknown>, fromJson);
-  if (tokenExpiredCodes.has(entity.code)) {
-    eventManager().publish(new TokenExpireEvent());
-    throw new ServiceException(entity.code, entity.msg);
+  // Only the API server speaks for the token; a static file off its host cannot sign anybody out.
+  if (response.request.toBase && publishTokenExpiry(entity.code)) {
+    // The login sheet the session opens is the user's answer.
+    throw markReported(new ServiceException(entity.code, entity.msg));
   }
   if (entity.code === 0) return entity;
   const exception = new ServiceException(entity.code, entity.msg);
-  if (silent || (await ServiceLocator.handleGlobalException(exception))) throw exception;
+  if (silent || (await reaction(exception))) throw exception;
   return entity;
 }

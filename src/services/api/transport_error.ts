@@ -1,18 +1,35 @@
+import type { ToastDescribed } from '../../toolkit/toast_error_text';
+
 /** What went wrong on the way: the call never produced an answer the client could read. */
 export type TransportErrorKind =
   'connection' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'badResponse' | 'cancel';
 
-/** A failure of the HTTP transport: no connection, a time-out, a bad status, an unreadable body, a cancel. */
-export class TransportError extends Error {
+export const networkErrorText = '网络错误~';
+export const timeoutText = 'Future not completed';
+export const serverErrorText = '服务器错误';
+export const requestErrorText = '请求错误';
+
+/**
+ * A failure of the HTTP transport: no connection, a time-out, a bad status, an unreadable body, a cancel.
+ * Its message is for the development log (it names the address); the user reads `toastText`.
+ */
+export class TransportError extends Error implements ToastDescribed {
   readonly kind: TransportErrorKind;
   /** The HTTP status of a `badStatus` failure. */
   readonly status: number | undefined;
+  /** The status text of a `badStatus` answer; empty when the server sent none. */
+  readonly statusText: string;
 
-  constructor(kind: TransportErrorKind, message: string, options: { status?: number; cause?: unknown } = {}) {
+  constructor(
+    kind: TransportErrorKind,
+    message: string,
+    options: { status?: number; statusText?: string; cause?: unknown } = {},
+  ) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'TransportError';
     this.kind = kind;
     this.status = options.status;
+    this.statusText = options.statusText ?? '';
   }
 
   get isCancel(): boolean {
@@ -21,5 +38,15 @@ export class TransportError extends Error {
 
   get isTimeout(): boolean {
     return this.kind === 'connectTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout';
+  }
+
+  toastText(): string {
+    if (this.isTimeout) return timeoutText;
+    const status = this.status;
+    if (this.kind !== 'badStatus' || status === undefined) return networkErrorText;
+    if (status >= 500) return this.statusText !== '' ? this.statusText : serverErrorText;
+    if (status >= 400) return this.statusText !== '' ? this.statusText : requestErrorText;
+    // A status the client does not follow (a redirect it could not take) is no fault of the request.
+    return networkErrorText;
   }
 }

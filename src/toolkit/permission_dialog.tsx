@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
-import { showCupertinoAlertDialog } from '../toolkit/cupertino_alert_dialog';
-import type { NavigatorState } from '../toolkit/navigator_state';
+import { showCupertinoAlertDialog } from './cupertino_alert_dialog';
+import type { NavigatorState } from './navigator_state';
 
 /** The dialog that explains a refused permission and offers the system settings. */
 export const PermissionDialog = {

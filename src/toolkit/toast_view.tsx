@@ -1,9 +1,10 @@
-import { DESIGN_WIDTH, dp, sp } from '../toolkit/screen_adaptation';
+import { DESIGN_WIDTH, dp, sp } from './screen_adaptation';
+import { alpha, colors } from './tokens';
 
 const MARGIN = 50;
 const boxMargin = dp(MARGIN);
 const textStyle = {
-  color: '#FFFFFF',
+  color: colors.white,
   fontSize: sp(14),
   textAlign: 'center',
   whiteSpace: 'pre-wrap',
@@ -22,7 +23,7 @@ export function ToastView({ text }: { text: string }) {
     <div
       style={{
         ...surfaceStyle,
-        background: 'rgba(0, 0, 0, 0.7)',
+        background: alpha(colors.black, 0.7),
         borderRadius: dp(8),
         ...textStyle,
         fontWeight: 500,
@@ -43,7 +44,7 @@ export function SuccessToastView({ text }: { text: string }) {
         flexDirection: 'column',
         alignItems: 'center',
         gap: dp(13),
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: alpha(colors.black, 0.5),
         borderRadius: dp(5),
       }}
     >
@@ -51,7 +52,7 @@ export function SuccessToastView({ text }: { text: string }) {
         <path
           d="M4.5 12.5 L10 18 L19.5 7"
           fill="none"
-          stroke="#FFFFFF"
+          stroke={colors.white}
           strokeWidth="2.4"
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform/platform';
 import { setUpFakePlatform } from '../platform/set_up_fake_platform';
-import { firstTimeOpenAppKey, Settings, showPerformanceOverlayKey } from './settings';
+import { agreePrivacyKey, firstTimeOpenAppKey, Settings, showPerformanceOverlayKey } from './settings';
 
 describe('Settings', () => {
   const fake = setUpFakePlatform(({ prefs }) => ({ prefs }));
@@ -33,6 +33,29 @@ describe('Settings', () => {
     await fake.prefs.remove(firstTimeOpenAppKey);
     await settings.updateIsFirstTimeOpenApp();
     expect(fake.prefs.has(firstTimeOpenAppKey)).toBe(false);
+    expect(notifications()).toBe(1);
+  });
+
+  it.each([
+    // stored consent, stored first-launch flag, consent read
+    [undefined, undefined, false],
+    [undefined, true, false],
+    [undefined, false, true],
+    [true, undefined, true],
+  ])('with consent %s and first launch %s reads consent as %s', async (agreed, firstTime, expected) => {
+    if (agreed !== undefined) await fake.prefs.set(agreePrivacyKey, agreed);
+    if (firstTime !== undefined) await fake.prefs.set(firstTimeOpenAppKey, firstTime);
+    expect(new Settings().agreePrivacy).toBe(expected);
+  });
+
+  it('keeps the consent apart from the first launch, which stays open', async () => {
+    const settings = new Settings();
+    const notifications = countNotifications(settings);
+    await settings.updateAgreePrivacy();
+    await settings.updateAgreePrivacy();
+    const relaunched = new Settings();
+    expect(relaunched.agreePrivacy).toBe(true);
+    expect(relaunched.isFirstTimeOpenApp).toBeUndefined();
     expect(notifications()).toBe(1);
   });
 

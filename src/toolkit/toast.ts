@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { type ToastHandle, type ToastPosition, toastHost } from '../toolkit/toast_host';
 import { toastErrorText } from './toast_error_text';
+import { type ToastHandle, type ToastPosition, toastHost } from './toast_host';
 import { SuccessToastView, ToastView } from './toast_view';
 
 export interface ToastShowOptions {

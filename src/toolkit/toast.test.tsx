@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceException } from '../services/api/service_exception';
-import { TransportError } from '../services/api/transport_error';
-import { ToastHost, toastHost } from '../toolkit/toast_host';
 import { Toast } from './toast';
 import { toastErrorText } from './toast_error_text';
+import { ToastHost, toastHost } from './toast_host';
 
 describe('where each toast shows', () => {
   it.each([
@@ -12,7 +10,7 @@ describe('where each toast shows', () => {
     ['show at the top', () => Toast.show('已保存', { position: 'top' }), { position: 'top' }],
     ['showSuccess', () => Toast.showSuccess('保存成功'), { position: 'center' }],
     // The host's own place: the bottom centre, raised by its offset.
-    ['showError', () => Toast.showError(new ServiceException(1, '失败')), { position: undefined }],
+    ['showError', () => Toast.showError(new Error('失败')), { position: undefined }],
   ])('%s', (_, show, expected) => {
     const spy = vi.spyOn(toastHost, 'show').mockReturnValue({ dismiss: () => {} });
     show();
@@ -59,23 +57,11 @@ describe('toasts on the host', () => {
 });
 
 describe('the text of an error toast', () => {
-  const status = (code: number, statusText?: string) => {
-    const error = new TransportError('badStatus', `HTTP status ${code} for GET /x`, { status: code });
-    if (statusText !== undefined) Object.assign(error, { statusText });
-    return error;
-  };
+  const described = (text: string | undefined) => ({ toastText: () => text, toString: () => 'Described' });
 
   it.each([
-    ['a server refusal', new ServiceException(1004, '余额不足'), '余额不足'],
-    ['a server refusal without a message', new ServiceException(8000), 'code: 8000'],
-    ['a server refusal with an empty message', new ServiceException(8000, ''), 'code: 8000'],
-    ['a connection failure with a message', new TransportError('connection', 'offline'), 'offline'],
-    ['a connection failure without a message', new TransportError('connection', ''), '网络错误~'],
-    ['HTTP 502 without a status text', status(502), '服务器错误'],
-    ['HTTP 503 with a status text', status(503, 'Service Unavailable'), 'Service Unavailable'],
-    ['HTTP 404 with a status text', status(404, 'Not Found'), 'Not Found'],
-    ['HTTP 404 without a status text', status(404, ''), '请求错误'],
-    ['HTTP 302', status(302), 'TransportError: HTTP status 302 for GET /x'],
+    ['an error that describes itself', described('余额不足'), '余额不足'],
+    ['an error that leaves it to the general rules', described(undefined), 'Described'],
     ['a time-out', new DOMException('signal timed out', 'TimeoutError'), 'Future not completed'],
     ['any other error', new Error('boom'), 'Error: boom'],
     ['a text', '请求失败，请稍后重试', '请求失败，请稍后重试'],

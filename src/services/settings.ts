@@ -1,8 +1,9 @@
-import { SharedPref } from '../services/shared_pref';
 import { createModelContext } from '../toolkit/model_provider';
 import { SafetyChangeNotifier } from '../toolkit/safety_change_notifier';
+import { SharedPref } from './shared_pref';
 
 export const firstTimeOpenAppKey = 'key.settings.first.time.open.app';
+export const agreePrivacyKey = 'key.settings.agree.privacy';
 export const commitAppReviewKey = 'key.settings.commit.app.review';
 export const agreeVideoProtcolKey = 'test.settings.agree_video_protcol';
 export const showPerformanceOverlayKey = 'test.settings.show_performance_overlay';
@@ -18,15 +19,17 @@ export class Settings extends SafetyChangeNotifier {
   /** The root's instance, for code outside views; set when the root makes it. */
   static current: Settings | undefined;
 
-  /** Absent or true: the first start-up of the session has not completed yet. */
+  /** Absent or true: the first start-up has not completed yet; its guest sign-in is tried at each launch. */
   isFirstTimeOpenApp: boolean | undefined;
   isCommitAppReview: boolean | undefined;
   agreeVideoProtcol: boolean | undefined;
   showPerformanceOverlay: boolean | undefined;
+  #agreePrivacy: boolean | undefined;
 
   constructor() {
     super();
     this.isFirstTimeOpenApp = SharedPref.getBool(firstTimeOpenAppKey);
+    this.#agreePrivacy = SharedPref.getBool(agreePrivacyKey);
     this.isCommitAppReview = SharedPref.getBool(commitAppReviewKey);
     this.agreeVideoProtcol = SharedPref.getBool(agreeVideoProtcolKey);
     this.showPerformanceOverlay = SharedPref.getBool(showPerformanceOverlayKey);
@@ -35,6 +38,22 @@ export class Settings extends SafetyChangeNotifier {
   /** The settings above the calling view, without following their changes. */
   static of(): Settings {
     return Settings.context.use();
+  }
+
+  /**
+   * Whether the user accepted the user agreement and the privacy policy. Installations from before the
+   * answer had a key of its own completed a first start-up only after accepting.
+   */
+  get agreePrivacy(): boolean {
+    return this.#agreePrivacy ?? this.isFirstTimeOpenApp === false;
+  }
+
+  /** Remembers that the user accepted the terms, so that they are not asked again. */
+  async updateAgreePrivacy(): Promise<void> {
+    if (this.#agreePrivacy === true) return;
+    await SharedPref.setBool(agreePrivacyKey, true);
+    this.#agreePrivacy = true;
+    this.notifyListeners();
   }
 
   /** Marks the first start-up as completed. */

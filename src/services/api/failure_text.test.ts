@@ -1,0 +1,50 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Injection } from '../../../mock-server/control/injections';
+import { toastErrorText } from '../../toolkit/toast_error_text';
+import { setUpApiHarness } from './api_test_harness';
+import { ServiceLocator } from './service_locator';
+
+const harness = setUpApiHarness();
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** What the failing call throws, as the caller catches it. */
+async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
+  return call().then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('what an error toast says for a failed call', () => {
+  it.each<[string, Omit<Injection, 'path'>, string]>([
+    ['a closed connection', { failure: 'network' }, '网络错误~'],
+    ['a delay past the receive limit', { failure: 'delay', delayMs: 400 }, 'Future not completed'],
+    ['HTTP 404', { status: 404 }, 'Not Found'],
+    ['HTTP 502', { status: 502 }, 'Bad Gateway'],
+    ['a body that is not JSON', { failure: 'badBody' }, '网络错误~'],
+    ['a server refusal without a message', { code: 8000, msg: '' }, 'code: 8000'],
+  ])('%s', async (_name, fault, expected) => {
+    ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
+    await harness.control.inject({ path: '/api/echo', ...fault });
+    const failure = await failureOf(() => ServiceLocator.jsonPost((data) => data, '/echo', { silent: true }));
+    const text = toastErrorText(failure);
+    expect(text).toBe(expected);
+    expect(text).not.toContain(harness.url);
+  });
+
+  it.each([
+    [502, '服务器错误'],
+    [404, '请求错误'],
+  ])('HTTP %i without a status text', async (status, expected) => {
+    vi.stubGlobal('fetch', async () => new Response('', { status, statusText: '' }));
+    expect(toastErrorText(await failureOf(() => ServiceLocator.jsonGet((data) => data, '/x')))).toBe(
+      expected,
+    );
+  });
+});
