@@ -1,9 +1,9 @@
 import { settings } from './flavor/settings';
 import type { AndroidDeviceInfo, PackageInfo } from './platform/device';
+import { PathKit } from './platform/path_kit';
 import { platform } from './platform/platform';
 import { SharedPref } from './services/shared_pref';
 import type { NavigatorContext } from './toolkit/navigator_state';
-import { PathKit } from './utils/path_kit';
 import { type RetryOptions, retry } from './utils/retry';
 
 export const udidKey = 'env.udid';

@@ -74,7 +74,7 @@ function SettingsPage() {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: `linear-gradient(180deg, ${colors.harnessGlow} 0%, ${colors.dark} 45%)`,
+        background: `linear-gradient(180deg, #1D2A4A 0%, ${colors.dark} 45%)`,
         color: ViewColors.light,
         padding: dp(16),
         boxSizing: 'border-box',

@@ -60,7 +60,7 @@ function Sheet() {
 
 function SecondPage() {
   return (
-    <main style={{ ...pageStyle, background: colors.harnessSecondPage }}>
+    <main style={{ ...pageStyle, background: '#E8EEFC' }}>
       <h1>第二页</h1>
     </main>
   );

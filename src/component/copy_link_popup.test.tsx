@@ -64,14 +64,20 @@ describe('CopyLinkPopup against the server', () => {
   });
 
   it.each([
-    ['a refusal of the link', { path: '/tools/video-info', code: 500, msg: '链接已失效' }, '链接已失效'],
+    [
+      'a refusal of the link',
+      { path: '/tools/video-info', code: 500, msg: '链接已失效' },
+      ['链接已失效'],
+      [],
+    ],
     [
       'a refusal of the transcription',
       { path: '/tools/video2text', code: 500, msg: '视频解析失败' },
-      '视频解析失败',
+      ['视频解析失败'],
+      [],
     ],
-    ['a lost connection', { path: '/tools/video-info', failure: 'network' as const }, undefined],
-  ])('shows an error toast for %s and keeps the link', async (_, injection, message) => {
+    ['a lost connection', { path: '/tools/video-info', failure: 'network' as const }, [], ['网络错误~']],
+  ])('shows %s once and keeps the link', async (_, injection, clientMessages, popupToasts) => {
     await harness.control.inject(injection);
     const { navigator } = await openPopup();
     await paste('https://v.share.example/s/landscape');
@@ -79,9 +85,9 @@ describe('CopyLinkPopup against the server', () => {
     await settled();
     expect(navigator.canPop()).toBe(true);
     expect(field()).toHaveValue('https://v.share.example/s/landscape');
-    const toasts = await screen.findAllByRole('status');
-    if (message !== undefined) expect(toasts.at(-1)).toHaveTextContent(message);
-    else expect(toasts.at(-1)?.textContent).not.toBe('');
+    // The service client's refusals are recorded by the harness; the popup's own toasts show here.
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(clientMessages);
+    expect(screen.queryAllByRole('status').map((toast) => toast.textContent)).toEqual(popupToasts);
   });
 
   it('clears the field with its clear button', async () => {

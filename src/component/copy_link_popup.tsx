@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { WebPageProvider } from '../app/routes/account_routes';
 import closeIcon from '../assets/images/power/close.png';
 import { Urls } from '../flavor/urls';
+import { showUnreported } from '../services/api/global_exception';
 import { VideoInfoObj } from '../services/api/model/video_info_obj';
 import { ServiceLocator } from '../services/api/service_locator';
 import { useKeyboardHeight } from '../toolkit/keyboard_height';
@@ -15,9 +15,10 @@ import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 import { IndicatorTapBuilder } from '../widgets/indicator_tap_builder';
 import { ViewColors } from '../widgets/view_colors';
-import { Toast } from './toast';
 import { useBlurOutside } from './use_blur_outside';
+import { WebPageOpener } from './web_page_opener';
 import './text_field.css';
+import { colors } from '../toolkit/tokens';
 
 export const LINK_MAX_LENGTH = 500;
 
@@ -63,7 +64,7 @@ export function CopyLinkPopup() {
     try {
       text = await fetchVideoText(link);
     } catch (error) {
-      Toast.showError(error);
+      showUnreported(error);
       return;
     }
     if (text !== undefined) route.close(text);
@@ -137,16 +138,17 @@ export function CopyLinkPopup() {
       />
       <div style={{ height: dp(12) }} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <AppText text="提示：如何获取短视频链接？" color="#96989B" fontSize={13} />
+        <AppText text="提示：如何获取短视频链接？" color={colors.muted} fontSize={13} />
         <AppButton
           onPressed={() => {
-            void WebPageProvider.pushByNamed(navigator, {
+            void WebPageOpener.open(navigator, {
               visitUrl: Urls.current.shareLink,
+              fallbackTitle: '如何获取短视频链接',
               enableBottomBar: true,
             });
           }}
         >
-          <AppText text="点击查看" color="#0FB34C" fontSize={13} />
+          <AppText text="点击查看" color={colors.helpLink} fontSize={13} />
         </AppButton>
       </div>
       <div style={{ height: `calc(${dp(30)} + ${bottom}px)` }} />
@@ -159,5 +161,6 @@ CopyLinkPopup.showIfNeed = (navigator: NavigatorState): Promise<string | undefin
   showModalBottomSheet<string>(navigator, {
     isScrollControlled: true,
     backgroundColor: 'transparent',
+    label: '输入链接',
     builder: () => <CopyLinkPopup />,
   });

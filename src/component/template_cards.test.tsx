@@ -84,6 +84,14 @@ describe('the template video card', () => {
     await act(async () => loadVideo(videoElement()));
     expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument();
   });
+
+  it('plays and shows a video that was ready before the card listened for it', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    render(<TemplateVideoCard data={new TemplateVideoDataImpl(video)} />);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument();
+    expect(play).toHaveBeenCalled();
+  });
 });
 
 describe('the template preview', () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { alpha, colors } from '../toolkit/tokens';
+import { isWebAddress } from '../utils/web_address';
 import { AppImage } from '../widgets/app_image';
 import { cssLength, type Length } from '../widgets/length';
 import { useCoveredPause, useIsCurrentRoute } from './use_covered_pause';
@@ -38,9 +39,9 @@ export interface TemplateVideoCardProps {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
+/** The media ready states: its size is known; its current frame can be drawn. */
+const haveMetadata = 1;
+const haveCurrentData = 2;
 
 /** Black at 70 % with a wave of three dots: what a card shows while its video loads. */
 export function TemplateLoadingView() {
@@ -140,6 +141,9 @@ export function TemplateVideoCard({
     const onDrawn = () => setDrawnUrl(url);
     video.addEventListener('loadedmetadata', onReady);
     video.addEventListener('loadeddata', onDrawn);
+    // A cached video can be ready before its element reached this effect: its events have passed.
+    if (video.readyState >= haveMetadata) onReady();
+    if (video.readyState >= haveCurrentData) onDrawn();
     return () => {
       video.removeEventListener('loadedmetadata', onReady);
       video.removeEventListener('loadeddata', onDrawn);

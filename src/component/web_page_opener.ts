@@ -4,6 +4,8 @@ import type { NavigatorState } from '../toolkit/navigator_state';
 export interface WebPageRequest {
   visitUrl: string;
   stickyTitle?: string;
+  /** The bar's title when the document's own can't be read. */
+  fallbackTitle?: string;
   enableBottomBar?: boolean;
 }
 

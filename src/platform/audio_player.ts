@@ -1,4 +1,4 @@
-import { fileStore } from '../services/file_store';
+import { fileStore } from './file_store';
 import { ListenerSet } from './listener_set';
 
 /** What a player plays: a network address (http or https) or a file of the local file store. */

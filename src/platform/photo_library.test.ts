@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { fileStore } from '../services/file_store';
+import { fileStore } from './file_store';
 import { createWebPhotoLibrary } from './photo_library';
 import { FakePickers } from './pickers';
 

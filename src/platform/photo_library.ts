@@ -1,4 +1,4 @@
-import { fileStore } from '../services/file_store';
+import { fileStore } from './file_store';
 import type { PickersPort } from './pickers';
 
 export type PhotoAssetKind = 'image' | 'video' | 'audio' | 'other';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, expect, it } from 'vitest';
 import { Environment } from '../environment';
+import { fileStore } from '../platform/file_store';
 import { setUpFakePlatform } from '../platform/set_up_fake_platform';
-import { fileStore } from './file_store';
 import { PathProvider } from './path_provider';
 
 setUpFakePlatform();

@@ -1,6 +1,6 @@
 import { Environment } from '../environment';
-import { PathKit } from '../utils/path_kit';
-import { fileStore } from './file_store';
+import { fileStore } from '../platform/file_store';
+import { PathKit } from '../platform/path_kit';
 
 function ensure(folder: string): string {
   // The answer is synchronous; the folder entries follow, and a file written into it creates them anyway.

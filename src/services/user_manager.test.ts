@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionOptions } from '../app/session/session';
 import { createTestSession, type TestSession } from '../app/session/session_test_kit';
+import type { StoredFile } from '../platform/file_store';
 import { Toast } from '../toolkit/toast';
 import { toastErrorText } from '../toolkit/toast_error_text';
 import { setUpApiHarness } from './api/api_test_harness';
-import type { StoredFile } from './file_store';
 import { TokenManager } from './token_manager';
 import { savedText } from './user_manager';
 import { UserStore, userPreferenceKey } from './user_store';

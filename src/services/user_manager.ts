@@ -1,3 +1,4 @@
+import type { StoredFile } from '../platform/file_store';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { Toast } from '../toolkit/toast';
 import { HuaweiStoragePermissionRequestLocation } from '../utils/huawei_storage_permission_request_location';
@@ -10,7 +11,6 @@ import { retriedCall } from './api/retried_call';
 import { ServiceException } from './api/service_exception';
 import { ServiceLocator } from './api/service_locator';
 import { TransportError } from './api/transport_error';
-import type { StoredFile } from './file_store';
 import { Settings } from './settings';
 import { SocialManager, type SocialManagerOptions } from './social_manager';
 import { TokenManager } from './token_manager';

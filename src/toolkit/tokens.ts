@@ -128,10 +128,6 @@ export const colors = {
   cupertinoCard: '#F8F8F8',
   /** Separators of the iOS-style alert, through `alpha`. */
   cupertinoSeparator: '#3C3C43',
-  /** The second page of the browser-test harness, told apart from the first. */
-  harnessSecondPage: '#E8EEFC',
-  /** The top of the browser-test harness's gradient page. */
-  harnessGlow: '#1D2A4A',
 } as const;
 
 /** `color` (a #RRGGBB token) with the opacity `opacity`, as a CSS colour. */
@@ -172,6 +168,6 @@ export const text = {
 } as const satisfies Record<string, CSSProperties>;
 
 /** `n` design pixels of spacing as a CSS length. */
-export function gap(n: keyof typeof space): string {
+export function spacing(n: keyof typeof space): string {
   return dp(space[n]);
 }

@@ -1,8 +1,9 @@
 import { Environment } from '../environment';
 import { randomUuid } from '../platform/device';
+import { type FileData, fileStore, type StoredFile } from '../platform/file_store';
+import { PathKit } from '../platform/path_kit';
 import { platform } from '../platform/platform';
 import { ServiceLocator } from '../services/api/service_locator';
-import { type FileData, fileStore, type StoredFile } from '../services/file_store';
 import { GlobalCacheManager } from '../services/global_cache_manager';
 import { PathProvider } from '../services/path_provider';
 import { PermissionDialog } from '../toolkit/permission_dialog';
@@ -11,7 +12,6 @@ import { AppReviewManager } from './app_review_manager';
 import type { HuaweiStoragePermissionRequestLocation } from './huawei_storage_permission_request_location';
 import { canvasImageCodec, type ImageCodec, type SquareArea } from './image_codec';
 import { imageExtensionOf, imageTypeOf, imageTypeOfBlob } from './image_type';
-import { PathKit } from './path_kit';
 
 export const pickPermissionMessage = '请前往设置开启存储权限';
 export const savePermissionMessage = '请前往设置检查存储权限是否开启';

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import backIcon from '../assets/images/common/ic_back.png';
 import { useNavigator } from '../toolkit/navigator_context';
-import { dp, sp } from '../toolkit/screen_adaptation';
+import { dp } from '../toolkit/screen_adaptation';
+import { text } from '../toolkit/tokens';
 import { cssLength } from './length';
 
 /** Height of the top bar. */
@@ -112,8 +113,7 @@ export function TopBar({
           minWidth: 0,
           padding: `0 ${dp(titleSpacing)}`,
           overflow: 'hidden',
-          fontSize: sp(18),
-          fontWeight: 500,
+          ...text.title,
         }}
       >
         {title}

@@ -107,6 +107,36 @@ describe('AiGenerateStory', () => {
     expect(button('开始创作')).toBeEnabled();
   });
 
+  it.each([
+    ['breaks off mid-story', () => harness.control.stream({ closeAfter: 2 }), true, ['请求失败，请稍后重试']],
+    [
+      'cannot be read',
+      () => harness.control.inject({ path: storyPath, failure: 'badBody' }),
+      false,
+      ['请求失败，请稍后重试'],
+    ],
+    ['ends without text', () => harness.control.stream({ text: '' }), false, []],
+  ])(
+    'offers what arrived, if anything, when the answer %s, and writes again',
+    async (_name, fault, usable, messages) => {
+      await fault();
+      await openSheet('侦探');
+      await tap('开始创作');
+      await waitFor(() => expect(button('重新生成')).toBeEnabled(), { timeout: 3000 });
+      expect(button('去使用')).toHaveProperty('disabled', !usable);
+      expect(storyText() !== '').toBe(usable);
+      expect(harness.client.shown.errors).toEqual(messages);
+      expect(step('writing')?.style.display).toBe('block');
+      expect(themeField()).toHaveValue('侦探');
+
+      await tap('重新生成');
+      await written();
+      expect(storyText()).toContain('故事迎来了温暖的结局');
+      expect(harness.client.shown.errors).toEqual(messages);
+      expect(await harness.control.requests(storyPath)).toHaveLength(2);
+    },
+  );
+
   it('clears the result and writes it anew on "重新生成"', async () => {
     await harness.control.stream({ text: '第一版故事。' });
     await openSheet('侦探');

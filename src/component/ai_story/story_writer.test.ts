@@ -105,14 +105,22 @@ describe('StoryWriter against the server', () => {
     expect(harness.client.shown.errors).toEqual([requestFailedText]);
   });
 
-  it('keeps what arrived when the connection drops, without an error', async () => {
-    await harness.control.stream({ text: story, closeAfter: 3 });
+  it.each([
+    ['the connection drops mid-story', () => harness.control.stream({ text: story, closeAfter: 3 }), true],
+    [
+      'the answer cannot be read',
+      () => harness.control.inject({ path: storyPath, failure: 'badBody' }),
+      false,
+    ],
+  ])('keeps what arrived and says so once when %s', async (_name, fault, partial) => {
+    await fault();
     newWriter();
     void writer.responsing('侦探', undefined);
     await until('done');
     expect(story.startsWith(writer.content)).toBe(true);
-    expect(writer.content.length).toBeGreaterThan(0);
+    expect(writer.content.length > 0).toBe(partial);
     expect(writer.content).not.toBe(story);
+    expect(harness.client.shown.errors).toEqual([requestFailedText]);
     expect(onError).not.toHaveBeenCalled();
   });
 

@@ -78,9 +78,11 @@ export class StoryWriter extends SafetyChangeNotifier {
         }
         this.update('done', this.content);
       },
-      onError: () => {
+      onError: (error) => {
         if (run !== this.run) return;
         this.release();
+        // The answer broke off: what arrived stays, to be used or written again.
+        void ServiceLocator.handleGlobalException(error);
         this.update('done', this.content);
       },
     });

@@ -1,10 +1,7 @@
 import { JsonArrayUtils } from '../../services/api/model/converters/json_array_utils';
 import type { QueryMap } from '../../services/api/request_address';
-import { ServiceException } from '../../services/api/service_exception';
+import { noDataCode, ServiceException } from '../../services/api/service_exception';
 import { ServiceLocator } from '../../services/api/service_locator';
-
-/** The server's code for an answer without data. */
-const noDataCode = 1001;
 
 export interface PagedGetOptions {
   /** Counted from 1. */

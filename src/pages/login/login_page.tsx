@@ -8,7 +8,7 @@ import { Urls } from '../../flavor/urls';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
-import { alpha, colors } from '../../toolkit/tokens';
+import { alpha, colors, text } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { ViewColors } from '../../widgets/view_colors';
@@ -102,7 +102,7 @@ export function LoginPage() {
           style={{ width: '100%', height: dp(50), marginTop: dp(36), gap: dp(8) }}
         >
           <img src={wechatIcon} alt="" style={{ width: dp(24), height: dp(24) }} />
-          <span style={{ marginLeft: dp(8), fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>
+          <span style={{ marginLeft: dp(8), ...text.heading, color: ViewColors.dark }}>
             {wechatLoginText}
           </span>
         </AppButton>

@@ -8,7 +8,7 @@ import { ServiceException } from '../../services/api/service_exception';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { Toast } from '../../toolkit/toast';
-import { alpha, colors } from '../../toolkit/tokens';
+import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
@@ -28,7 +28,7 @@ const fieldStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   height: dp(50),
-  padding: `0 ${dp(16)}`,
+  padding: `0 ${spacing('md')}`,
   border: 0,
   borderRadius: dp(12),
   outline: 'none',
@@ -71,8 +71,8 @@ export function PasswordPage() {
     <Layout.Screen>
       <Layout.Header title={passwordLoginTitle} />
       <Layout.Content
-        padding={`${dp(24)} ${dp(24)}`}
-        style={{ display: 'flex', flexDirection: 'column', gap: dp(16) }}
+        padding={`${spacing('xl')} ${spacing('xl')}`}
+        style={{ display: 'flex', flexDirection: 'column', gap: spacing('md') }}
       >
         <input
           className="app-text-field"
@@ -99,12 +99,12 @@ export function PasswordPage() {
               borderRadius={999}
               color={ViewColors.light}
               label="登录"
-              style={{ width: '100%', height: dp(50), marginTop: dp(16) }}
+              style={{ width: '100%', height: dp(50), marginTop: spacing('md') }}
             >
               {busy ? (
                 <AppActivityIndicator brightness="light" />
               ) : (
-                <span style={{ fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>登录</span>
+                <span style={{ ...text.heading, color: ViewColors.dark }}>登录</span>
               )}
             </AppButton>
           )}
@@ -117,7 +117,7 @@ export function PasswordPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: sp(12),
+            ...text.small,
             color: alpha(colors.light, 0.6),
             cursor: 'pointer',
           }}

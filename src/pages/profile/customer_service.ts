@@ -2,6 +2,7 @@ import { WebPageProvider } from '../../app/routes/account_routes';
 import { settings } from '../../flavor/settings';
 import { Urls } from '../../flavor/urls';
 import { platform } from '../../platform/platform';
+import { noDataCode } from '../../services/api/service_exception';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { UserStore } from '../../services/user_store';
 import { busyOverlay } from '../../toolkit/busy_overlay';
@@ -11,9 +12,6 @@ import { Toast } from '../../toolkit/toast';
 export const customerServiceTitle = '客服';
 export const requestingText = '请求中';
 export const networkFailedText = '网络失败，请重试';
-
-/** The server's code for an answer without data: no contact data, so the web page. */
-const noDataCode = 1001;
 
 /** How the contact file says customer service is reached: WeChat's customer-service chat, or the web page. */
 export type ContactInfo =

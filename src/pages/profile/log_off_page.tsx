@@ -4,7 +4,7 @@ import { Urls } from '../../flavor/urls';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { Toast } from '../../toolkit/toast';
-import { alpha, colors } from '../../toolkit/tokens';
+import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
 import { ViewColors } from '../../widgets/view_colors';
@@ -34,11 +34,11 @@ export function LogOffPage() {
   return (
     <Layout.Screen>
       <Layout.Header title={logOffTitle} />
-      <Layout.Content padding={`${dp(12)} ${dp(20)} ${dp(30)}`}>
+      <Layout.Content padding={`${spacing('sm')} ${spacing('lg')} ${dp(30)}`}>
         <p
           style={{
             margin: 0,
-            padding: dp(16),
+            padding: spacing('md'),
             borderRadius: dp(14),
             background: colors.card,
             fontSize: sp(15),
@@ -54,7 +54,7 @@ export function LogOffPage() {
             alignItems: 'center',
             justifyContent: 'center',
             marginTop: dp(40),
-            fontSize: sp(13),
+            ...text.caption,
             color: alpha(colors.light, 0.7),
           }}
         >
@@ -75,11 +75,9 @@ export function LogOffPage() {
           onPressed={next}
           borderRadius={999}
           color={ViewColors.light}
-          style={{ width: '100%', height: dp(50), marginTop: dp(16) }}
+          style={{ width: '100%', height: dp(50), marginTop: spacing('md') }}
         >
-          <span style={{ fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>
-            {continueLogOffText}
-          </span>
+          <span style={{ ...text.heading, color: ViewColors.dark }}>{continueLogOffText}</span>
         </AppButton>
       </Layout.Content>
     </Layout.Screen>

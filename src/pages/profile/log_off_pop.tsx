@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { withName } from '../../toolkit/route';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import { text } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
@@ -92,9 +93,7 @@ export function LogOffPop() {
               {busy ? (
                 <AppActivityIndicator brightness="light" />
               ) : (
-                <span style={{ fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>
-                  {confirmLogOffText}
-                </span>
+                <span style={{ ...text.heading, color: ViewColors.dark }}>{confirmLogOffText}</span>
               )}
             </AppButton>
           )}

@@ -13,7 +13,7 @@ import type { UserInfo } from '../../services/api/model/user_info';
 import { useNavigator } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { dp, sp } from '../../toolkit/screen_adaptation';
-import { alpha, colors } from '../../toolkit/tokens';
+import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
 import { useCachedImage } from '../../widgets/use_cached_image';
@@ -96,7 +96,7 @@ function ItemView({ title, value, isShow = true, onTap }: ItemViewProps) {
       onPressed={onTap}
       alignment="centerLeft"
       pressedOpacity={0.6}
-      style={{ width: '100%', height: dp(ROW_HEIGHT), padding: `0 ${dp(16)}` }}
+      style={{ width: '100%', height: dp(ROW_HEIGHT), padding: `0 ${spacing('md')}` }}
     >
       <span style={{ flex: '1 1 auto', fontSize: sp(15), color: ViewColors.light }}>{title}</span>
       <span
@@ -108,7 +108,7 @@ function ItemView({ title, value, isShow = true, onTap }: ItemViewProps) {
           minWidth: 0,
           marginRight: dp(6),
           overflow: 'hidden',
-          fontSize: sp(14),
+          ...text.label,
           color: alpha(colors.light, 0.55),
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
@@ -127,7 +127,14 @@ function ItemView({ title, value, isShow = true, onTap }: ItemViewProps) {
 
 function Card({ children }: { children: ReactNode[] }) {
   return (
-    <div style={{ margin: `0 ${dp(16)}`, borderRadius: dp(14), background: cardColor, overflow: 'hidden' }}>
+    <div
+      style={{
+        margin: `0 ${spacing('md')}`,
+        borderRadius: dp(14),
+        background: cardColor,
+        overflow: 'hidden',
+      }}
+    >
       {children.map((child, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep their places
         <div key={index} style={{ borderTop: index === 0 ? 0 : `0.5px solid ${hairline}` }}>
@@ -242,7 +249,7 @@ export function ProfilePage() {
             <ItemView key={item.title} title={item.title} onTap={() => item.onTap(navigator)} />
           ))}
         </Card>
-        <div style={{ padding: `${dp(32)} ${dp(16)} 0` }}>
+        <div style={{ padding: `${spacing('xxl')} ${spacing('md')} 0` }}>
           <AppButton
             onPressed={() => void logout(session, navigator)}
             borderRadius={999}
@@ -252,7 +259,14 @@ export function ProfilePage() {
             <span style={{ fontSize: sp(16), fontWeight: 500, color: ViewColors.light }}>{logoutText}</span>
           </AppButton>
         </div>
-        <p style={{ margin: `${dp(24)} 0 0`, textAlign: 'center', fontSize: sp(12), color: ViewColors.dim }}>
+        <p
+          style={{
+            margin: `${spacing('xl')} 0 0`,
+            textAlign: 'center',
+            ...text.small,
+            color: ViewColors.dim,
+          }}
+        >
           {versionLine()}
         </p>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(6) }}>
@@ -265,7 +279,7 @@ export function ProfilePage() {
             }
             pressedOpacity={0.6}
           >
-            <span style={{ fontSize: sp(12), color: ViewColors.dim }}>{settings.filingNumber}</span>
+            <span style={{ ...text.small, color: ViewColors.dim }}>{settings.filingNumber}</span>
           </AppButton>
         </div>
         <div style={{ height: dp(30) }} />

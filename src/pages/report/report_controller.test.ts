@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoredFile } from '../../platform/file_store';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
-import type { StoredFile } from '../../services/file_store';
 import { TokenManager } from '../../services/token_manager';
 import { Toast } from '../../toolkit/toast';
 import {

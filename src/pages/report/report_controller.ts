@@ -1,7 +1,7 @@
+import type { StoredFile } from '../../platform/file_store';
 import { wasReported } from '../../services/api/global_exception';
 import { ServiceException } from '../../services/api/service_exception';
 import { ServiceLocator } from '../../services/api/service_locator';
-import type { StoredFile } from '../../services/file_store';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
 import { Toast } from '../../toolkit/toast';

@@ -4,12 +4,12 @@ import editIcon from '../../assets/images/profile/edit.svg';
 import closeIcon from '../../assets/images/profile/ic_close.svg';
 import recoverIcon from '../../assets/images/profile/recover.svg';
 import successPicture from '../../assets/images/profile/report_success.svg';
-import type { StoredFile } from '../../services/file_store';
+import type { StoredFile } from '../../platform/file_store';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { Toast } from '../../toolkit/toast';
-import { alpha, colors } from '../../toolkit/tokens';
+import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { AppButton } from '../../widgets/app_button';
@@ -31,25 +31,23 @@ export type ReportPageProps = ReportTarget;
 
 function Title({ title, explanation }: { title: string; explanation: string }) {
   return (
-    <div style={{ marginBottom: dp(12) }}>
+    <div style={{ marginBottom: spacing('sm') }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
         <span style={{ width: dp(6), height: dp(6), borderRadius: '50%', background: ViewColors.accent }} />
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: ViewColors.light }}>{title}</h2>
+        <h2 style={{ margin: 0, ...text.heading, color: ViewColors.light }}>{title}</h2>
       </div>
-      <p style={{ margin: `${dp(6)} 0 0`, fontSize: sp(12), lineHeight: 1.5, color: dimText }}>
-        {explanation}
-      </p>
+      <p style={{ margin: `${dp(6)} 0 0`, ...text.small, lineHeight: 1.5, color: dimText }}>{explanation}</p>
     </div>
   );
 }
 
 function Section({ children }: { children: ReactNode }) {
-  return <section style={{ marginTop: dp(24) }}>{children}</section>;
+  return <section style={{ marginTop: spacing('xl') }}>{children}</section>;
 }
 
 function TypeSelector({ controller }: { controller: ReportController }) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8) }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: spacing('xs') }}>
       {controller.typeOptions.map((type) => {
         const selected = controller.types.includes(type);
         return (
@@ -66,7 +64,7 @@ function TypeSelector({ controller }: { controller: ReportController }) {
               background: selected ? alpha(colors.accent, 0.14) : ViewColors.secondary,
               color: selected ? colors.accentLabel : ViewColors.light,
               fontFamily: 'inherit',
-              fontSize: sp(13),
+              ...text.caption,
               cursor: 'pointer',
             }}
           >
@@ -90,15 +88,17 @@ const fieldText: CSSProperties = {
   color: ViewColors.light,
   caretColor: ViewColors.light,
   fontFamily: 'inherit',
-  fontSize: sp(14),
+  ...text.label,
 };
 
 function InputQuestion({ controller }: { controller: ReportController }) {
   return (
-    <div style={{ marginTop: dp(16), padding: dp(14), borderRadius: dp(12), background: boxColor }}>
+    <div
+      style={{ marginTop: spacing('md'), padding: dp(14), borderRadius: spacing('sm'), background: boxColor }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginBottom: dp(10) }}>
         <img src={editIcon} alt="" style={{ width: dp(14), height: dp(14) }} />
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: ViewColors.light }}>问题详情</span>
+        <span style={{ ...text.label, fontWeight: 500, color: ViewColors.light }}>问题详情</span>
       </div>
       <textarea
         className="app-text-field"
@@ -118,7 +118,7 @@ function InputQuestion({ controller }: { controller: ReportController }) {
           } as CSSProperties
         }
       />
-      <div style={{ marginTop: dp(6), textAlign: 'right', fontSize: sp(12), color: dimText }}>
+      <div style={{ marginTop: dp(6), textAlign: 'right', ...text.small, color: dimText }}>
         {`${controller.question.length}/${questionMaxLength}`}
       </div>
     </div>
@@ -127,7 +127,7 @@ function InputQuestion({ controller }: { controller: ReportController }) {
 
 function InputPhone({ controller }: { controller: ReportController }) {
   return (
-    <div style={{ padding: `0 ${dp(14)}`, borderRadius: dp(12), background: boxColor }}>
+    <div style={{ padding: `0 ${dp(14)}`, borderRadius: spacing('sm'), background: boxColor }}>
       <input
         className="app-text-field"
         aria-label="手机号"
@@ -195,7 +195,7 @@ function UploadImage({ controller }: { controller: ReportController }) {
     controller.selectFile().catch((error: unknown) => Toast.showError(error));
   };
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(8) }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: spacing('xs') }}>
       {controller.imageFiles.map((file) => (
         <ImageTile key={file.path} file={file} onDelete={() => controller.deleteImage(file)} />
       ))}
@@ -233,8 +233,8 @@ function SuccessView() {
       }}
     >
       <img src={successPicture} alt="" style={{ width: dp(120), height: dp(120) }} />
-      <h2 style={{ margin: `${dp(20)} 0 0`, fontSize: sp(20), fontWeight: 600 }}>提交成功</h2>
-      <p style={{ margin: `${dp(10)} 0 0`, fontSize: sp(14), lineHeight: 1.6, color: dimText }}>
+      <h2 style={{ margin: `${spacing('lg')} 0 0`, fontSize: sp(20), fontWeight: 600 }}>提交成功</h2>
+      <p style={{ margin: `${dp(10)} 0 0`, ...text.label, lineHeight: 1.6, color: dimText }}>
         我们已收到您的投诉
         <br />
         将尽快为您核实处理
@@ -248,9 +248,7 @@ function SuccessView() {
         style={{ width: dp(160), height: dp(46), marginTop: dp(40), gap: dp(6) }}
       >
         <img src={recoverIcon} alt="" style={{ width: dp(18), height: dp(18) }} />
-        <span style={{ marginLeft: dp(6), fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>
-          返回
-        </span>
+        <span style={{ marginLeft: dp(6), ...text.heading, color: ViewColors.dark }}>返回</span>
       </AppButton>
     </section>
   );
@@ -275,13 +273,13 @@ export function ReportPage(props: ReportPageProps) {
         style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
       >
         <Layout.Header title={reportTitle} />
-        <Layout.Content padding={`0 ${dp(16)}`}>
+        <Layout.Content padding={`0 ${spacing('md')}`}>
           <form
             aria-label={reportTitle}
             onSubmit={(event) => event.preventDefault()}
             onPointerDown={blurOutsideFields}
           >
-            <section style={{ marginTop: dp(8) }}>
+            <section style={{ marginTop: spacing('xs') }}>
               <Title
                 title="投诉类型"
                 explanation="请选择投诉类型，并详细填写问题详情，我们将安排专人为您核实并处理。"
@@ -320,9 +318,7 @@ export function ReportPage(props: ReportPageProps) {
                 color={ViewColors.light}
                 style={{ width: '100%', height: dp(50) }}
               >
-                <span style={{ fontSize: sp(16), fontWeight: 600, color: ViewColors.dark }}>
-                  {submitText}
-                </span>
+                <span style={{ ...text.heading, color: ViewColors.dark }}>{submitText}</span>
               </AppButton>
             )}
           />

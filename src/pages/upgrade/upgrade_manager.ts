@@ -3,13 +3,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { safeFileName } from '../../platform/download_file';
+import { PathKit } from '../../platform/path_kit';
 import { getBaseHeaders } from '../../services/api/base_headers';
 import { HttpClient } from '../../services/api/http_client';
 import { CurlInterceptor } from '../../services/api/interceptors';
 import { isJsonObject } from '../../services/api/model/converters/json_value';
 import { UpgradeInfo } from '../../services/api/model/upgrade_info';
 import { PathProvider } from '../../services/path_provider';
-import { PathKit } from '../../utils/path_kit';
 
 /** The update service's code for "a newer package is offered". */
 export const upgradeOfferedCode = 102;

@@ -1,7 +1,7 @@
+import { fileStore } from '../../platform/file_store';
 import { platform } from '../../platform/platform';
 import type { UpgradeInfo } from '../../services/api/model/upgrade_info';
 import { ServiceLocator } from '../../services/api/service_locator';
-import { fileStore } from '../../services/file_store';
 import type { NavigatorContext } from '../../toolkit/navigator_state';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
 import { Toast } from '../../toolkit/toast';

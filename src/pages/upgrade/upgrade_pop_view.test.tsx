@@ -5,10 +5,10 @@ import type { UpgradeSwitch } from '../../../mock-server/upgrade/upgrade_family'
 import { Environment } from '../../environment';
 import { Flavor } from '../../flavor/flavor';
 import { Server } from '../../flavor/server';
+import { fileStore } from '../../platform/file_store';
 import type { FakePlatform } from '../../platform/platform';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { UpgradeInfo } from '../../services/api/model/upgrade_info';
-import { fileStore } from '../../services/file_store';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';

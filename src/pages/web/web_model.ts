@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import { createModelContext } from '../../toolkit/model_provider';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
+import { isWebAddress } from '../../utils/web_address';
 
 export const networkErrorTitle = '网络错误~';
 /** The title is read once more this long after a page has finished. */
@@ -23,15 +24,6 @@ export interface WebViewHandle {
 
 /** Whether a navigation may go ahead in the web page. */
 export type NavigationDecision = 'navigate' | 'prevent';
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The state of the in-app web page: the document's title, whether a page is loading or failed, and the

@@ -1,13 +1,11 @@
 import { Toast } from '../../toolkit/toast';
-import { ServiceException } from './service_exception';
+import { noDataCode, ServiceException } from './service_exception';
+import { tokenExpiredCodes } from './token_expiry';
 import { TransportError } from './transport_error';
 
 export const requestFailedText = '请求失败，请稍后重试';
 
-/** Code of an answer without data: no failure for the user. */
-export const noDataCode = 1001;
 const sensitiveCode = 8910;
-const tokenExpiredCodes = new Set([1002, 1003]);
 
 /**
  * How the application shows a failure. The sensitive-content popup puts its own view here when the

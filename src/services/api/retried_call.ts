@@ -1,6 +1,6 @@
 import { type RetryOptions, retry } from '../../utils/retry';
-import { noDataCode, wasReported } from './global_exception';
-import { ServiceException } from './service_exception';
+import { wasReported } from './global_exception';
+import { noDataCode, ServiceException } from './service_exception';
 import { type Reaction, ServiceLocator } from './service_locator';
 
 /** Decides as the global reaction does (1001 lets the envelope through), showing nothing. */

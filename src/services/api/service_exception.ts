@@ -1,5 +1,8 @@
 import type { ToastDescribed } from '../../toolkit/toast_error_text';
 
+/** The server's code for an answer without data: no failure for the user. */
+export const noDataCode = 1001;
+
 /**
  * A call the server refused: the envelope's code and message. `message` is empty when the server sent
  * none; `hasMessage` tells an empty message from an absent one.

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Server } from '../../flavor/server';
+import { fileStore } from '../../platform/file_store';
 import { eventManager, TokenExpireEvent } from '../event_manager';
-import { fileStore } from '../file_store';
 import { setUpApiHarness, startApiHarness } from './api_test_harness';
 import { Entity } from './entity';
 import { handleGlobalException, requestFailedText } from './global_exception';

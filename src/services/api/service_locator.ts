@@ -1,6 +1,6 @@
 import { Server } from '../../flavor/server';
+import { fileStore } from '../../platform/file_store';
 import { isUnderAddress } from '../../utils/web_address';
-import { fileStore } from '../file_store';
 import { getBaseHeaders } from './base_headers';
 import { BroadcastStream } from './broadcast_stream';
 import { Entity } from './entity';

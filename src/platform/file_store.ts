@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
-import { PathKit } from '../utils/path_kit';
+import { PathKit } from './path_kit';
 
 interface EntryRecord {
   path: string;
