@@ -61,11 +61,11 @@ describe('the text of an error toast', () => {
 
   it.each([
     ['an error that describes itself', described('余额不足'), '余额不足'],
-    ['an error that leaves it to the general rules', described(undefined), 'Described'],
+    ['an error that leaves it to the general rules', described(undefined), '请求失败，请稍后重试'],
     ['a time-out', new DOMException('signal timed out', 'TimeoutError'), 'Future not completed'],
-    ['any other error', new Error('boom'), 'Error: boom'],
-    ['a text', '请求失败，请稍后重试', '请求失败，请稍后重试'],
-    ['nothing', undefined, 'undefined'],
+    ['any other error, whose English text is for developers', new Error('boom'), '请求失败，请稍后重试'],
+    ['a text', '余额不足', '余额不足'],
+    ['nothing', undefined, '请求失败，请稍后重试'],
   ])('for %s', (_, error, expected) => {
     expect(toastErrorText(error)).toBe(expected);
   });

@@ -20,12 +20,21 @@ function isTimeout(error: unknown): boolean {
   );
 }
 
-/** The text an error toast shows for `error`: always some text. */
+/** What a failure says when nothing more readable is known of it. */
+export const requestFailedText = '请求失败，请稍后重试';
+
+/**
+ * The text an error toast shows for `error`: always some text, and never developer text. A text is shown
+ * as it is; an error that knows its text says it; any other error shows the general failure text, and
+ * its own text goes to the development log.
+ */
 export function toastErrorText(error: unknown): string {
+  if (typeof error === 'string') return error;
   if (isDescribed(error)) {
     const text = error.toastText();
     if (text !== undefined) return text;
   }
   if (isTimeout(error)) return 'Future not completed';
-  return String(error);
+  if (import.meta.env.DEV) console.debug('A failure without a readable text:', error);
+  return requestFailedText;
 }

@@ -1,9 +1,10 @@
 import { Toast } from '../../toolkit/toast';
+import { requestFailedText } from '../../toolkit/toast_error_text';
 import { noDataCode, ServiceException } from './service_exception';
 import { tokenExpiredCodes } from './token_expiry';
 import { TransportError } from './transport_error';
 
-export const requestFailedText = '请求失败，请稍后重试';
+export { requestFailedText };
 
 const sensitiveCode = 8910;
 
