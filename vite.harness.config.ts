@@ -19,6 +19,7 @@ const pages: Record<string, HarnessPage> = {
   index: { title: 'toolkit harness', root: 'harness', script: 'toolkit_harness.tsx' },
   lists: { title: 'list harness', root: 'frame', script: 'list_harness.tsx' },
   selectors: { title: 'selectors harness', root: 'frame', script: 'selectors_harness.tsx' },
+  players: { title: 'players harness', root: 'frame', script: 'players_harness.tsx' },
 };
 
 function pageHtml(page: HarnessPage): string {

@@ -9,6 +9,7 @@ import { guideFamily } from './api/guide_family';
 import { homeFamily } from './api/home_family';
 import { recordRetryFamily } from './api/record_retry_family';
 import { reportFamily } from './api/report_family';
+import { storyProjectFamily } from './api/story_project_family';
 import { streamFamily } from './api/stream_family';
 import { textVerificationFamily } from './api/text_verification_family';
 import { toolsVideoFamily } from './api/tools_video_family';
@@ -53,6 +54,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   qevPagesFamily,
   catalogueFamily,
   userHistoryFamily,
+  storyProjectFamily,
   reportFamily,
   contactFamily,
   filingPageFamily,

@@ -119,3 +119,59 @@ describe('the paged record lists', () => {
     expect((await deleteRecords(token, [{ recordId: 'one' }])).code).toBe(500);
   });
 });
+
+describe('live records', () => {
+  it.each<['finished' | 'failed' | 'sensitive', number, boolean]>([
+    ['finished', 1, false],
+    ['failed', 2, true],
+    ['sensitive', 2, true],
+  ])('follow their job: settled %s answers status %i', async (outcome, status, withError) => {
+    const token = await guest('live');
+    await call('/userHistory/history', token, { pageIndex: 1 });
+    const added = await control.addHistoryRecord({ insId: 4 });
+    const running = await call('/userHistory/getStatus', token, { id: added.id, insId: 4 });
+    expect(running.data).toMatchObject({ id: added.id, resultStatus: 0, recordType: 1004, mediaType: 0 });
+    const first = (await call('/userHistory/history', token, { pageIndex: 1 })).data as Row[];
+    expect(first[0]?.id).toBe(added.id);
+
+    await control.settleJob(added.jobId, outcome);
+    const settled = (await call('/userHistory/getStatus', token, { id: added.id })).data as Row;
+    expect(settled.resultStatus).toBe(status);
+    expect(typeof settled.errorResponse === 'string').toBe(withError);
+    expect(settled.imageUrl !== null).toBe(status === 1);
+  });
+
+  it('answer "no data" for a record the user does not have, and delete by id when the key has one', async () => {
+    const token = await guest('by-id');
+    const all = (await call('/userHistory/history', token, { pageIndex: 1, pageSize: 3 })).data as Row[];
+    expect((await call('/userHistory/getStatus', token, { id: 999_999 })).code).toBe(noDataCode);
+    const target = all[1] as Row;
+    expect((await deleteRecords(token, [{ id: target.id, recordId: 1, recordType: 1 }])).code).toBe(0);
+    const after = (await call('/userHistory/history', token, { pageIndex: 1, pageSize: 3 })).data as Row[];
+    expect(after.map((record) => record.id)).not.toContain(target.id);
+    expect(after[0]?.id).toBe(all[0]?.id);
+  });
+
+  it('seed story records in every step and state, each with its project', async () => {
+    const token = await guest('stories');
+    const all = (await call('/userHistory/history', token, { pageIndex: 1, pageSize: 50 })).data as Row[];
+    const stories = all.filter((record) => record.recordType === 1001);
+    const states = new Set(stories.map((record) => `${String(record.step)}/${String(record.resultStatus)}`));
+    for (const step of [1, 2, 3])
+      for (const status of [0, 1, 2]) expect(states).toContain(`${step}/${status}`);
+    expect(stories.some((record) => record.draft === 1 && record.resultStatus === 1)).toBe(true);
+
+    const project = (await call('/tuiWenV2/getDetail', token, { id: stories[0]?.recordId as number }))
+      .data as {
+      characterList: Row[];
+      sceneList: { audioDuration: number; audioUrl: string; subtitles: { endTime: number }[] }[];
+    };
+    expect(project.characterList.length).toBeGreaterThanOrEqual(2);
+    expect(project.sceneList.length).toBeGreaterThanOrEqual(3);
+    for (const scene of project.sceneList) {
+      expect(scene.audioUrl).toContain(`seconds=${scene.audioDuration}`);
+      expect(scene.subtitles.at(-1)?.endTime).toBe(scene.audioDuration * 1000);
+    }
+    expect((await call('/tuiWenV2/getDetail', token, { id: 1 })).code).toBe(noDataCode);
+  });
+});

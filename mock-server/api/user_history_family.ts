@@ -9,6 +9,7 @@ const badParamsCode = 500;
 const badParamsMsg = '参数错误';
 export const noDataCode = 1001;
 export const noDataMsg = '暂无数据';
+export const statusPath = '/userHistory/getStatus';
 
 type Filter = (record: MockHistoryRecord, c: Context<MockEnv>) => boolean;
 
@@ -26,16 +27,16 @@ function positiveInt(text: string | undefined): number | undefined {
   return value > 0 ? value : undefined;
 }
 
-type DeleteKey = { recordId?: number; recordType?: number; insId?: number };
+type DeleteKey = { id?: number; recordId?: number; recordType?: number; insId?: number };
 
-/** The body of a delete: a list of {recordId, recordType, insId} with integers where present. */
+/** The body of a delete: a list of {id?, recordId, recordType, insId} with integers where present. */
 function deleteKeys(body: unknown): DeleteKey[] | undefined {
   if (!Array.isArray(body) || body.length === 0) return undefined;
   const keys: DeleteKey[] = [];
   for (const item of body) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
     const key: DeleteKey = {};
-    for (const name of ['recordId', 'recordType', 'insId'] as const) {
+    for (const name of ['id', 'recordId', 'recordType', 'insId'] as const) {
       const value = (item as Record<string, unknown>)[name];
       if (value === undefined || value === null) continue;
       if (!Number.isInteger(value)) return undefined;
@@ -49,7 +50,10 @@ function deleteKeys(body: unknown): DeleteKey[] | undefined {
 /**
  * The signed-in user's creation records, newest first, by "pageIndex" (from 1) and "pageSize" (10 by
  * default); a page past the end answers "no data" (1001). "/userHistory/deleteByIns" removes records by
- * record id and type. `POST /__mock/history {count}` sets how many records accounts start with.
+ * id, or by record id and type; "/userHistory/getStatus" answers one record's current state.
+ * `POST /__mock/history {count}` sets how many records accounts start with; `POST /__mock/history/records
+ * {insId, recordType?, step?, mediaType?}` adds a running record for the user signed in last and answers
+ * the id of the job it follows.
  */
 export const userHistoryFamily: RouteFamily = {
   host: 'api',
@@ -62,6 +66,23 @@ export const userHistoryFamily: RouteFamily = {
       }
       store.history.reseed(count);
       return c.json({ ok: true });
+    });
+    control.post('/history/records', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const fields = {
+        insId: body?.insId,
+        recordType: body?.recordType,
+        step: body?.step,
+        mediaType: body?.mediaType,
+      };
+      const bad = Object.entries(fields).find(
+        ([name, value]) => (name === 'insId' || value !== undefined) && !Number.isInteger(value),
+      );
+      if (bad !== undefined) return c.json({ error: `"${bad[0]}" must be a whole number` }, 400);
+      const user = store.users.latestSignedIn();
+      if (user === undefined) return c.json({ error: 'nobody is signed in' }, 409);
+      const record = store.history.add(user.id, fields as { insId: number });
+      return c.json({ ok: true, id: record.id, recordId: record.recordId, jobId: record.jobId });
     });
   },
   register(api, { store }) {
@@ -88,6 +109,17 @@ export const userHistoryFamily: RouteFamily = {
         }),
       );
     }
+
+    api.get(
+      statusPath,
+      withUser(store, (c, user) => {
+        const id = positiveInt(c.req.query('id'));
+        if (id === undefined) return fail(c, badParamsCode, badParamsMsg);
+        const record = store.history.find(user.id, id, positiveInt(c.req.query('insId')));
+        if (record === undefined) return fail(c, noDataCode, noDataMsg);
+        return ok(c, historyRecordJson(record, new URL(c.req.url).origin));
+      }),
+    );
 
     api.post(
       '/userHistory/deleteByIns',

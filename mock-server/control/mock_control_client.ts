@@ -97,6 +97,19 @@ export class MockControlClient {
     return (await this.call<{ reports: MockReport[] }>('GET', '/reports')).reports;
   }
 
+  /**
+   * Adds a running creation record for the user signed in last; answers its id and the id of the job it
+   * follows, for `settleJob`.
+   */
+  async addHistoryRecord(fields: {
+    insId: number;
+    recordType?: number;
+    step?: number;
+    mediaType?: number;
+  }): Promise<{ id: number; recordId: number; jobId: string }> {
+    return this.call('POST', '/history/records', fields);
+  }
+
   /** Replaces the data of the storage host's contact file; null answers no data. */
   async contact(data: unknown): Promise<void> {
     await this.call('POST', '/contact', { data });

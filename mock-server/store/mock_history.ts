@@ -1,3 +1,4 @@
+import type { JobState } from './mock_job';
 import { seedInspirations } from './seed_inspirations';
 
 /** A creation record as the server keeps it; media as paths on the server's own origin. */
@@ -19,7 +20,46 @@ export interface MockHistoryRecord {
   imagePath: string;
   videoPath: string | null;
   createTime: string;
+  /** Story projects: the last step started (1 characters, 2 storyboard, 3 video), and 1 for a draft. */
+  step?: number;
+  draft?: number;
+  errorResponse?: string;
+  /** The job whose state the record follows, when it has one. */
+  jobId?: string;
 }
+
+/** How the history reaches the store's job engine. */
+export interface HistoryJobs {
+  start(): string;
+  /** The state of the job, or nothing for a job the store no longer knows. */
+  state(jobId: string): JobState | undefined;
+}
+
+export interface NewRecordFields {
+  insId: number;
+  recordType?: number;
+  step?: number;
+  mediaType?: number;
+}
+
+export const failedJobText = '生成失败，请重新生成';
+export const sensitiveJobText = '内容涉及敏感信息，请修改后重试';
+
+/** Each story step with each outcome, a finished draft among them; the newest story records. */
+const storyVariants: readonly { step: number; resultStatus: number; draft?: number }[] = [
+  { step: 1, resultStatus: 1 },
+  { step: 3, resultStatus: 1 },
+  { step: 2, resultStatus: 1 },
+  { step: 1, resultStatus: 0 },
+  { step: 2, resultStatus: 2 },
+  { step: 3, resultStatus: 0 },
+  { step: 1, resultStatus: 2 },
+  { step: 2, resultStatus: 0 },
+  { step: 3, resultStatus: 2 },
+  { step: 2, resultStatus: 1, draft: 1 },
+];
+const storyFeature = 1;
+const talkingHeadFeature = 4;
 
 /** Which record each feature makes: its type and whether the result is a video. */
 const kinds: Record<number, { recordType: number; video: boolean }> = {
@@ -58,7 +98,10 @@ export class MockHistory {
   private readonly lists = new Map<number, MockHistoryRecord[]>();
   private lastId = 0;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly jobs?: HistoryJobs,
+  ) {}
 
   reset(): void {
     this.seedCount = defaultHistorySeedCount;
@@ -72,40 +115,112 @@ export class MockHistory {
     this.lists.clear();
   }
 
+  /** The user's records, newest first, each record that follows a job in its job's current state. */
   recordsOf(userId: number): MockHistoryRecord[] {
     let list = this.lists.get(userId);
     if (list === undefined) {
       list = this.seed(userId);
       this.lists.set(userId, list);
     }
+    for (const record of list) this.follow(record);
     return list;
   }
 
-  /** Removes the user's records that match a key by record id and type (and feature, when it is given). */
+  /** The user's record with that id (and feature, when it is given). */
+  find(userId: number, id: number, insId?: number): MockHistoryRecord | undefined {
+    return this.recordsOf(userId).find(
+      (record) => record.id === id && (insId === undefined || record.insId === insId),
+    );
+  }
+
+  /** Adds a running record backed by a new job, newest first. */
+  add(userId: number, fields: NewRecordFields): MockHistoryRecord {
+    const list = this.recordsOf(userId);
+    const kind = kinds[fields.insId] ?? { recordType: 1002, video: true };
+    const recordType = fields.recordType ?? kind.recordType;
+    const mediaType = fields.mediaType ?? (kind.video ? 0 : 1);
+    this.lastId += 1;
+    const id = this.lastId;
+    const ratio = 9 / 16;
+    const record: MockHistoryRecord = {
+      id,
+      userid: userId,
+      recordId: 50_000 + id,
+      recordType,
+      insId: fields.insId,
+      otherSupport: fields.insId,
+      title: `新作品 ${id}`,
+      prompt: `新作品 ${id} 的描述`,
+      mediaType,
+      resultStatus: 0,
+      status: 0,
+      ratio,
+      imagePath: `/media/png?w=360&h=640&color=${colors[id % colors.length] as string}`,
+      videoPath: mediaType === 0 ? '/media/video/portrait.mp4' : null,
+      createTime: dateTimeText(this.now()),
+      step: recordType === 1001 ? (fields.step ?? 1) : undefined,
+      jobId: this.jobs?.start(),
+    };
+    list.unshift(record);
+    return record;
+  }
+
+  /** Removes the user's records that match a key: by id when it carries one, else by record id and type. */
   delete(
     userId: number,
-    keys: readonly { recordId?: number; recordType?: number; insId?: number }[],
+    keys: readonly { id?: number; recordId?: number; recordType?: number; insId?: number }[],
   ): number {
     const list = this.recordsOf(userId);
     const kept = list.filter(
       (record) =>
-        !keys.some(
-          (key) =>
-            key.recordId === record.recordId &&
-            key.recordType === record.recordType &&
-            (key.insId === undefined || key.insId === record.insId),
+        !keys.some((key) =>
+          key.id !== undefined
+            ? key.id === record.id
+            : key.recordId === record.recordId &&
+              key.recordType === record.recordType &&
+              (key.insId === undefined || key.insId === record.insId),
         ),
     );
     this.lists.set(userId, kept);
     return list.length - kept.length;
   }
 
+  private follow(record: MockHistoryRecord): void {
+    if (record.jobId === undefined || this.jobs === undefined) return;
+    const state = this.jobs.state(record.jobId);
+    if (state === undefined || state === 'running') return;
+    record.resultStatus = state === 'finished' ? 1 : 2;
+    record.status = record.resultStatus;
+    if (state === 'failed') record.errorResponse = failedJobText;
+    if (state === 'sensitive') record.errorResponse = sensitiveJobText;
+  }
+
+  /**
+   * A new account's records: story projects in each of their states among the newest (every other one),
+   * the rest spread over the other features; of those, the two newest still run and the third, a
+   * talking-head video, has failed.
+   */
   private seed(userId: number): MockHistoryRecord[] {
     const features = seedInspirations('').filter((entry) => kinds[entry.id as number] !== undefined);
+    const byId = new Map(features.map((entry) => [entry.id as number, entry]));
+    const others = features.filter((entry) => entry.id !== storyFeature);
     const start = this.now();
+    let stories = 0;
+    let plain = 0;
     return Array.from({ length: this.seedCount }, (_, index) => {
-      const feature = features[index % features.length] as Record<string, unknown>;
-      const insId = feature.id as number;
+      const story = index % 2 === 1 ? storyVariants[stories] : undefined;
+      let insId: number;
+      let resultStatus: number;
+      if (story !== undefined) {
+        stories += 1;
+        insId = storyFeature;
+        resultStatus = story.resultStatus;
+      } else {
+        insId = plain === 2 ? talkingHeadFeature : (others[plain % others.length]?.id as number);
+        resultStatus = plain < 2 ? 0 : plain === 2 ? 2 : 1;
+        plain += 1;
+      }
+      const feature = byId.get(insId) as Record<string, unknown>;
       const kind = kinds[insId] as { recordType: number; video: boolean };
       this.lastId += 1;
       const id = this.lastId;
@@ -113,8 +228,7 @@ export class MockHistory {
       const ratio = ratios[index % ratios.length] as number;
       const width = 360;
       const height = Math.round(width / ratio);
-      // A few of the newest are still running, one has failed; the rest are done.
-      const resultStatus = index < 2 ? 0 : index === 4 ? 2 : 1;
+      const video = kind.video && (story === undefined || story.step === 3);
       return {
         id,
         userid: userId,
@@ -129,8 +243,10 @@ export class MockHistory {
         status: resultStatus,
         ratio,
         imagePath: `/media/png?w=${width}&h=${height}&color=${color}`,
-        videoPath: kind.video && resultStatus === 1 ? '/media/video/portrait.mp4' : null,
+        videoPath: video && resultStatus === 1 ? '/media/video/portrait.mp4' : null,
         createTime: dateTimeText(start - index * 3_600_000),
+        step: story?.step ?? (kind.recordType === 1001 ? 3 : undefined),
+        draft: story?.draft,
       };
     });
   }
@@ -154,7 +270,11 @@ export function historyRecordJson(record: MockHistoryRecord, origin: string): Re
     ratio: record.ratio,
     imageUrl: record.resultStatus === 1 ? imageUrl : null,
     resultList: record.resultStatus === 1 ? [imageUrl] : [],
-    videoUrl: record.videoPath === null ? null : `${origin}${record.videoPath}`,
+    videoUrl: record.videoPath === null || record.resultStatus !== 1 ? null : `${origin}${record.videoPath}`,
     createTime: record.createTime,
+    step: record.step ?? null,
+    draft: record.draft ?? null,
+    errorResponse:
+      record.resultStatus === 1 || record.resultStatus === 0 ? null : (record.errorResponse ?? null),
   };
 }

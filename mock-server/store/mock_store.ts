@@ -7,6 +7,7 @@ import { MockHistory } from './mock_history';
 import { type JobPhase, MockJob } from './mock_job';
 import { MockRemoteOptions } from './mock_remote_options';
 import { MockReports } from './mock_reports';
+import { MockStoryProjects } from './mock_story_projects';
 import { MockTextChecks } from './mock_text_checks';
 import { MockUpgrade } from './mock_upgrade';
 import { MockUploads } from './mock_uploads';
@@ -44,6 +45,8 @@ export class MockStore {
   readonly upgrade = new MockUpgrade();
   /** Every user's creation records. */
   readonly history: MockHistory;
+  /** The story-video projects behind the story records. */
+  readonly storyProjects = new MockStoryProjects();
   /** Complaints received. */
   readonly reports = new MockReports();
   /** The data of the storage host's contact file. */
@@ -55,7 +58,13 @@ export class MockStore {
   constructor(options: MockStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.users = new MockUsers(this.now);
-    this.history = new MockHistory(this.now);
+    this.history = new MockHistory(this.now, {
+      start: () => this.startJob('history', null).id,
+      state: (jobId) => {
+        const job = this.jobs.get(jobId);
+        return job === undefined ? undefined : this.jobPhase(job).state;
+      },
+    });
   }
 
   reset(): void {
@@ -65,6 +74,7 @@ export class MockStore {
     this.streams.clear();
     this.users.reset();
     this.history.reset();
+    this.storyProjects.reset();
     this.uploads.clear();
     this.upgrade.clear();
     this.remoteOptions.reset();

@@ -118,6 +118,13 @@ export class MockUsers {
     return user ? { user } : 'unknown';
   }
 
+  /** The user of the token issued last that is still good. */
+  latestSignedIn(): MockUser | undefined {
+    const entries = [...this.tokens.values()].reverse();
+    const entry = entries.find((candidate) => !candidate.expired && this.users.has(candidate.userId));
+    return entry === undefined ? undefined : this.users.get(entry.userId);
+  }
+
   /** Expires one token, or every token when none is named; answers how many it expired. */
   expireTokens(token?: string): number {
     let count = 0;

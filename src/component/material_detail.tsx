@@ -22,6 +22,9 @@ const PROMPT_PADDING = 16;
 const BUTTON_SPACE = 60;
 const MAX_EXTRA = 72;
 
+/** The dialog's accessible name: nothing in it says what it is. */
+const materialDetailLabel = '素材预览';
+
 /** The room added under a short prompt so that it stays clear of the button, in design pixels. */
 export function extraBottomPadding(promptHeight: number): number {
   if (promptHeight + 2 * PROMPT_PADDING + BUTTON_SPACE >= PANEL_MAX) return 0;
@@ -132,6 +135,7 @@ MaterialDetail.show = (
   videoUrl?: string,
 ): void => {
   void showDialog<boolean>(navigator, {
+    label: materialDetailLabel,
     builder: () => <MaterialDetail imageUrl={imageUrl} videoUrl={videoUrl} prompt={prompt} />,
   }).then((created) => {
     if (created === true) onCreate();

@@ -62,7 +62,7 @@ describe('the template video card', () => {
     const navigator = withNavigator(() => <TemplateVideoCard data={new TemplateVideoDataImpl(video)} />);
     const element = videoElement();
     await act(async () => loadVideo(element));
-    fireEvent.click(element);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '视频' })));
     expect(element.paused).toBe(true);
     await act(async () => void navigator.pushNamed('/next'));
     await act(async () => navigator.pop());
@@ -85,11 +85,13 @@ describe('the template video card', () => {
     expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument();
   });
 
-  it('plays and shows a video that was ready before the card listened for it', () => {
+  it('plays and shows a video that was ready before the card listened for it', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     render(<TemplateVideoCard data={new TemplateVideoDataImpl(video)} />);
-    expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument(),
+    );
     expect(play).toHaveBeenCalled();
   });
 });
@@ -112,6 +114,16 @@ describe('the template preview', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(result).toBe(answer));
   });
+
+  it.each([
+    ['夏日海边', '夏日海边'],
+    ['', '模板预览'],
+  ])('is named by the template’s name %o: "%s"', async (name, label) => {
+    const navigator = withNavigator(() => <p>首页</p>);
+    const named = new TemplateModel({ id: 2, name, imageUrl: 'http://127.0.0.1:1/cover.png' });
+    await act(async () => void TemplateVideoDetailPopUp.showIfNeed(navigator, named));
+    expect(screen.getByRole('dialog', { name: label })).toBeInTheDocument();
+  });
 });
 
 describe('the material preview', () => {
@@ -128,6 +140,7 @@ describe('the material preview', () => {
     const navigator = withNavigator(() => <p>首页</p>);
     const onCreate = vi.fn();
     await act(async () => MaterialDetail.show(navigator, 'http://127.0.0.1:1/a.png', onCreate, '一只猫', ''));
+    expect(screen.getByRole('dialog', { name: '素材预览' })).toHaveTextContent('一只猫');
     expect(document.querySelector('video')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '创作同款' }));
     await waitFor(() => expect(onCreate).toHaveBeenCalledTimes(1));

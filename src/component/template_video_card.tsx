@@ -1,9 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { alpha, colors } from '../toolkit/tokens';
-import { isWebAddress } from '../utils/web_address';
 import { AppImage } from '../widgets/app_image';
 import { cssLength, type Length } from '../widgets/length';
-import { useCoveredPause, useIsCurrentRoute } from './use_covered_pause';
+import { useVideoPlayer } from './cached_video_player/use_video_player';
+import { useVideoValue } from './cached_video_player/use_video_value';
+import { VideoSurface } from './cached_video_player/video_surface';
+import { CustomControlsWidget } from './custom_controls_widget';
 
 /** The source of a template card: its video and, optionally, its cover picture. */
 export interface TemplateVideoData {
@@ -26,7 +28,7 @@ export interface TemplateVideoCardProps {
   aspectRatioAutoFit?: boolean;
   backgroundColor?: string;
   borderRadius?: Length;
-  /** A tap pauses and resumes the video; with `showProgressBar` a bar shows how far it has played. */
+  /** A tap pauses and resumes the video; with `showProgressBar` a bar to follow and move its position. */
   displayControls?: boolean;
   showProgressBar?: boolean;
   /** Shown beneath the video until it draws; the cover picture under the loading view when absent. */
@@ -38,10 +40,6 @@ export interface TemplateVideoCardProps {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-
-/** The media ready states: its size is known; its current frame can be drawn. */
-const haveMetadata = 1;
-const haveCurrentData = 2;
 
 /** Black at 70 % with a wave of three dots: what a card shows while its video loads. */
 export function TemplateLoadingView() {
@@ -72,30 +70,6 @@ export function TemplateLoadingView() {
   );
 }
 
-function ProgressBar({ video }: { video: HTMLVideoElement | null }) {
-  const [share, setShare] = useState(0);
-  useEffect(() => {
-    if (video === null) return;
-    const update = () => setShare(video.duration > 0 ? video.currentTime / video.duration : 0);
-    video.addEventListener('timeupdate', update);
-    return () => video.removeEventListener('timeupdate', update);
-  }, [video]);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 2,
-        background: alpha(colors.white, 0.3),
-      }}
-    >
-      <div style={{ width: `${share * 100}%`, height: '100%', background: colors.white }} />
-    </div>
-  );
-}
-
 /**
  * A template's preview video playing in a loop in place of its cover. It starts once loaded if its page
  * is on top, pauses while another page covers it and resumes afterwards if it was playing. A new video
@@ -115,45 +89,9 @@ export function TemplateVideoCard({
   volumn = 1,
   style,
 }: TemplateVideoCardProps) {
-  const url = data.videoUrl;
-  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
-  const [ratio, setRatio] = useState(aspectRatio);
-  const [drawnUrl, setDrawnUrl] = useState<string | undefined>();
-  const isCurrent = useIsCurrentRoute();
-  const latest = useRef({ aspectRatioAutoFit, isCurrent });
-  latest.current = { aspectRatioAutoFit, isCurrent };
-  useCoveredPause(() => video, url);
-
-  useEffect(() => {
-    if (video === null) return;
-    video.volume = mute ? 0 : Math.min(1, Math.max(0, volumn));
-    video.muted = mute;
-  }, [video, mute, volumn]);
-
-  useEffect(() => {
-    if (video === null) return;
-    const onReady = () => {
-      if (latest.current.aspectRatioAutoFit && video.videoWidth > 0 && video.videoHeight > 0) {
-        setRatio(video.videoWidth / video.videoHeight);
-      }
-      if (latest.current.isCurrent()) void video.play().catch(() => {});
-    };
-    const onDrawn = () => setDrawnUrl(url);
-    video.addEventListener('loadedmetadata', onReady);
-    video.addEventListener('loadeddata', onDrawn);
-    // A cached video can be ready before its element reached this effect: its events have passed.
-    if (video.readyState >= haveMetadata) onReady();
-    if (video.readyState >= haveCurrentData) onDrawn();
-    return () => {
-      video.removeEventListener('loadedmetadata', onReady);
-      video.removeEventListener('loadeddata', onDrawn);
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-    };
-  }, [video, url]);
-
-  const drawn = drawnUrl === url;
+  const { player } = useVideoPlayer(data.videoUrl, { volume: mute ? 0 : volumn });
+  const value = useVideoValue(player);
+  const ratio = aspectRatioAutoFit ? (value.aspectRatio ?? aspectRatio) : aspectRatio;
   const beneath = placeholder ?? (
     <>
       {data.coverUrl !== undefined && data.coverUrl !== '' && (
@@ -162,11 +100,6 @@ export function TemplateVideoCard({
       {loadingView ?? <TemplateLoadingView />}
     </>
   );
-  const toggle = () => {
-    if (video === null) return;
-    if (video.paused) void video.play().catch(() => {});
-    else video.pause();
-  };
   return (
     <div
       data-template-video=""
@@ -180,21 +113,15 @@ export function TemplateVideoCard({
         ...style,
       }}
     >
-      {!drawn && beneath}
-      {isWebAddress(url) && (
-        <video
-          key={url}
-          ref={setVideo}
-          src={url}
-          loop
-          muted={mute}
-          playsInline
-          preload="auto"
-          onClick={displayControls ? toggle : undefined}
-          style={{ ...fill, objectFit: 'cover', visibility: drawn ? 'visible' : 'hidden' }}
+      {!value.initialized && beneath}
+      {player !== undefined && (
+        <VideoSurface
+          player={player}
+          fit="cover"
+          style={{ visibility: value.initialized ? 'visible' : 'hidden' }}
         />
       )}
-      {displayControls && showProgressBar && <ProgressBar video={video} />}
+      {displayControls && <CustomControlsWidget controller={player} showProgressBar={showProgressBar} />}
     </div>
   );
 }

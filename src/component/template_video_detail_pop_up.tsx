@@ -12,6 +12,8 @@ import { TemplateVideoCard, TemplateVideoDataImpl } from './template_video_card'
 
 export const templateVideoDetailRouteName = 'template_video_detail_dialog';
 export const templatePreviewAspectRatio = 280 / 373;
+/** The dialog's accessible name for a template without a name. */
+const unnamedTemplateLabel = '模板预览';
 const RADIUS = 32;
 
 export interface TemplateVideoDetailPopUpProps {
@@ -99,6 +101,6 @@ TemplateVideoDetailPopUp.showIfNeed = async (
 ): Promise<boolean> =>
   (await showGeneralDialog<boolean>(navigator, {
     routeName: templateVideoDetailRouteName,
-    label: template.name,
+    label: template.name === '' ? unnamedTemplateLabel : template.name,
     builder: () => <TemplateVideoDetailPopUp template={template} />,
   })) === true;

@@ -24,6 +24,7 @@ import { createWebSplash, FakeSplash, type SplashPort } from './splash';
 import { FakeSystemSettings, type SystemSettingsPort, WebSystemSettings } from './system_settings';
 import { createWebSystemUi, FakeSystemUi, type SystemUiPort } from './system_ui';
 import { createWebVibration, FakeVibration, type VibrationPort } from './vibration';
+import { createWebVideoPlayerPort, FakeVideoPlayerPort, type VideoPlayerPort } from './video_player';
 import { createWebWechat, FakeWechat, type WechatPort } from './wechat';
 
 /** The phone's facilities. The application reaches each one through this registry, at the time of use. */
@@ -50,6 +51,7 @@ export interface Platform {
   analyticsChannel: AnalyticsChannelPort;
   oaidChannel: OaidChannelPort;
   audioPlayer: AudioPlayerPort;
+  videoPlayer: VideoPlayerPort;
   photoLibrary: PhotoLibraryPort;
 }
 
@@ -77,6 +79,7 @@ export function createWebPlatform(): Platform {
     analyticsChannel: createWebAnalyticsChannel(),
     oaidChannel: createWebOaidChannel(),
     audioPlayer: createWebAudioPlayerPort(),
+    videoPlayer: createWebVideoPlayerPort(),
     photoLibrary: createWebPhotoLibrary({ pickers: () => platform.pickers }),
   };
 }
@@ -124,6 +127,7 @@ export interface FakePlatform extends Platform {
   analyticsChannel: FakeAnalyticsChannel;
   oaidChannel: FakeOaidChannel;
   audioPlayer: FakeAudioPlayerPort;
+  videoPlayer: FakeVideoPlayerPort;
   photoLibrary: FakePhotoLibrary;
 }
 
@@ -152,6 +156,7 @@ export function createFakePlatform(): FakePlatform {
     analyticsChannel: new FakeAnalyticsChannel(),
     oaidChannel: new FakeOaidChannel(),
     audioPlayer: new FakeAudioPlayerPort(),
+    videoPlayer: new FakeVideoPlayerPort(),
     photoLibrary: new FakePhotoLibrary(),
   };
 }

@@ -34,6 +34,12 @@ describe('BusyOverlayHost', () => {
     expect(busyOverlay.isShowing).toBe(false);
   });
 
+  it.each([undefined, ''])('is named "请稍候" while it shows the status %o', (status) => {
+    renderHost();
+    act(() => busyOverlay.show(status));
+    expect(screen.getByRole('alertdialog', { name: '请稍候' })).toBeInTheDocument();
+  });
+
   it('ignores a dismiss when nothing shows', () => {
     renderHost();
     expect(() => act(() => busyOverlay.dismiss())).not.toThrow();

@@ -59,6 +59,9 @@ const boxStyle: CSSProperties = {
   color: colors.white,
 };
 
+/** The overlay's accessible name while it shows no status text. */
+const BUSY_LABEL = '请稍候';
+
 const statusStyle: CSSProperties = {
   marginTop: dp(10),
   fontSize: dp(15),
@@ -107,6 +110,7 @@ function swallow(event: SyntheticEvent): void {
 /** Shows the busy overlay above `children` while it is on; mount it once around the navigator. */
 export function BusyOverlayHost({ children }: { children?: ReactNode }) {
   const state = useSelector(store, (busy) => busy.state);
+  const status = state?.status ?? '';
   return (
     <>
       {children}
@@ -116,7 +120,7 @@ export function BusyOverlayHost({ children }: { children?: ReactNode }) {
           role="alertdialog"
           aria-modal="true"
           aria-busy="true"
-          aria-label={state.status}
+          aria-label={status === '' ? BUSY_LABEL : status}
           style={maskStyle}
           onClick={swallow}
           onPointerDown={swallow}
@@ -125,9 +129,7 @@ export function BusyOverlayHost({ children }: { children?: ReactNode }) {
         >
           <div style={boxStyle}>
             <ActivityIndicator />
-            {state.status !== undefined && state.status !== '' && (
-              <div style={statusStyle}>{state.status}</div>
-            )}
+            {status !== '' && <div style={statusStyle}>{status}</div>}
           </div>
         </div>
       )}

@@ -75,6 +75,10 @@ export const colors = {
 
   /** The unfilled part of a slider's track. */
   sliderTrack: '#666666',
+  /** The outer part of the seek bar's thumb. */
+  seekThumbOuter: palette.slate,
+  /** The inner part of the seek bar's thumb. */
+  seekThumbInner: '#2A96F6',
   /** The dark band behind the preview of a caption style. */
   previewBand: '#0B0C0D',
   /** The box that quotes what a confirming sheet is about. */

@@ -30,6 +30,8 @@ export interface CaptionStyleSelectorProps {
   onConfirm: (location: VideoCaptionLocation, fontSize: number, style: CaptionStyleObj | undefined) => void;
 }
 
+export const captionStyleSelectorTitle = '选择字幕样式';
+
 export const FONT_SIZE_MIN = 8;
 export const FONT_SIZE_MAX = 30;
 const CELL = 55;
@@ -126,7 +128,9 @@ export function CaptionStyleSelector({
       }}
     >
       <AppNavigationBar
-        title={<AppText text="选择字幕样式" fontSize={17} fontWeight={500} color={ViewColors.light} />}
+        title={
+          <AppText text={captionStyleSelectorTitle} fontSize={17} fontWeight={500} color={ViewColors.light} />
+        }
         actions={[
           <AppNavigationBarAction key="confirm" onPressed={confirm}>
             <AppText text="确定" fontSize={15} fontWeight={500} color={ViewColors.light} />

@@ -15,6 +15,8 @@ export interface VideoAspectRatioSelectorProps {
   onConfirm: (proportion: VideoProportion | undefined) => void;
 }
 
+export const aspectRatioSelectorTitle = '选择视频比例';
+
 const SHAPE_BOX = 32;
 
 /** The outline of a proportion's shape, as large as fits a 32-point box. */
@@ -64,7 +66,9 @@ export function VideoAspectRatioSelector({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', color: ViewColors.light }}>
       <AppNavigationBar
-        title={<AppText text="选择视频比例" fontSize={17} fontWeight={500} color={ViewColors.light} />}
+        title={
+          <AppText text={aspectRatioSelectorTitle} fontSize={17} fontWeight={500} color={ViewColors.light} />
+        }
         actions={[
           <AppNavigationBarAction key="confirm" onPressed={confirm}>
             <AppText text="确定" fontSize={15} fontWeight={500} color={ViewColors.light} />

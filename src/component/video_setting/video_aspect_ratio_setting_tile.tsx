@@ -5,7 +5,7 @@ import type { VideoProportion } from '../../services/api/model/video_config';
 import { AfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
-import { VideoAspectRatioSelector } from '../caption/video_aspect_ratio_selector';
+import { aspectRatioSelectorTitle, VideoAspectRatioSelector } from '../caption/video_aspect_ratio_selector';
 import { TileText, UnloadedSettingTile, VideoSettingTile } from './video_setting_tile';
 
 export interface VideoAspectRatioSettingTileProps {
@@ -65,6 +65,7 @@ export function VideoAspectRatioSettingTile({
           onChanged(chosen);
         }}
       />,
+      { label: aspectRatioSelectorTitle },
     );
   return (
     <AfterLayout callback={settle}>

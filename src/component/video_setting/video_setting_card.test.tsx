@@ -153,6 +153,18 @@ describe('VideoSettingCard', () => {
     expect(tile('视频比例')).toHaveTextContent('9:16');
   });
 
+  it.each([
+    ['视频比例', '选择视频比例'],
+    ['配音', '选择配音员'],
+    ['字幕样式', '选择字幕样式'],
+    ['背景音乐', '替换背景音乐'],
+  ])('opens the selector of "%s" as a sheet named "%s"', async (title, name) => {
+    await showCard();
+    await settledReports(4);
+    await act(async () => fireEvent.click(tile(title)));
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('passes the voice sheet’s answer as voice, speed and pitch', async () => {
     await showCard();
     await settledReports(4);

@@ -9,7 +9,7 @@ import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
 import { VoiceAvatar } from '../voice/voice_avatar';
 import { doubleText } from '../voice/voice_rounding';
-import { VoiceSelector } from '../voice/voice_selector';
+import { VoiceSelector, voiceSelectorTitle } from '../voice/voice_selector';
 import { TileText, UnloadedSettingTile, VideoSettingTile } from './video_setting_tile';
 
 export interface VideoVoiceSettingTileProps {
@@ -80,6 +80,7 @@ export function VideoVoiceSettingTile({
           onChanged(voice, chosenSpeed, chosenPitch);
         }}
       />,
+      { label: voiceSelectorTitle },
     );
   const voice = shown.voice;
   return (

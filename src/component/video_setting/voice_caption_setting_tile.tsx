@@ -5,7 +5,7 @@ import type { VideoCaptionLocation } from '../../services/api/model/video_captio
 import { AfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
-import { CaptionStyleSelector } from '../caption/caption_style_selector';
+import { CaptionStyleSelector, captionStyleSelectorTitle } from '../caption/caption_style_selector';
 import { GlobalCachedNetworkImage } from '../global_cached_network_image';
 import { TileText, UnloadedSettingTile, VideoSettingTile } from './video_setting_tile';
 
@@ -67,6 +67,7 @@ export function VoiceCaptionSettingTile({
         sampleText={subtitleInfo}
         onConfirm={onChanged}
       />,
+      { label: captionStyleSelectorTitle },
     );
   return (
     <AfterLayout callback={settle}>

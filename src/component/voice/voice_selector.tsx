@@ -25,6 +25,8 @@ export interface VoiceSelectorProps {
   onConfirm: (voice: VoiceObj | undefined, pitch: number, speed: number) => void;
 }
 
+export const voiceSelectorTitle = '选择配音员';
+
 /** Where the selected card comes to rest when the sheet opens: this share down the list's viewport. */
 const FIRST_ALIGNMENT = 0.2;
 
@@ -122,7 +124,7 @@ export function VoiceSelector({
     >
       <AppNavigationBar
         leading={wholeVideo ? <span /> : undefined}
-        title={<AppText text="选择配音员" fontSize={17} fontWeight={500} color={ViewColors.light} />}
+        title={<AppText text={voiceSelectorTitle} fontSize={17} fontWeight={500} color={ViewColors.light} />}
         actions={
           wholeVideo
             ? []

@@ -70,8 +70,12 @@ describe('DiscoverPage', () => {
     answerWith([{ ...entries[0], videoUrl: 'http://127.0.0.1:1/media/video/portrait.mp4' }]);
     const navigator = renderPage();
     await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 });
-    const video = document.querySelector('video');
-    if (video === null) throw new Error('no video');
+    // The card's player mounts its element once it has opened.
+    const video = await waitFor(() => {
+      const element = document.querySelector('video');
+      if (element === null) throw new Error('no video');
+      return element;
+    });
     await act(async () => loadVideo(video));
     expect(video.paused).toBe(false);
 

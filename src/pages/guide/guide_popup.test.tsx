@@ -90,6 +90,7 @@ describe('GuidePopup.showIfNeed', () => {
     const { navigator, history } = renderHome();
     const { answer } = await show(navigator, history);
     expect(navigator.currentRoute?.settings.name).toBe(guideRouteName);
+    expect(screen.getByRole('dialog', { name: '功能推荐' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledWith(picture);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tryNowText })));

@@ -16,6 +16,8 @@ import { AppImage } from '../../widgets/app_image';
 
 export const guideRouteName = 'guide_popup';
 export const tryNowText = '立即体验';
+/** The popup's accessible name: it shows only a picture and a button. */
+const guidePopupLabel = '功能推荐';
 const cardWidth = 270;
 
 export const guideCheckPath = '/resource/recommend/popup/check';
@@ -109,6 +111,7 @@ export const GuidePopup = {
       routeName: guideRouteName,
       barrierDismissible: true,
       barrierLabel: guideRouteName,
+      label: guidePopupLabel,
       builder: () => <GuideCard guide={guide} picture={picture} navigator={navigator} />,
     });
     return result ?? false;

@@ -89,4 +89,5 @@ EditUserSexPopup.show = (
 ): Promise<number | undefined> =>
   BottomSheetManager.show<number>(navigator, <EditUserSexPopup sex={sex} save={save} />, {
     backgroundColor: 'transparent',
+    label: sexPopupTitle,
   });

@@ -77,6 +77,8 @@ export function ProfilePage() {
       </div>
       <div
         style={{
+          display: 'flex',
+          flexDirection: 'column',
           boxSizing: 'border-box',
           minHeight: `calc(100% - ${dp(TAB_BAR_HEIGHT + topHeight)})`,
           paddingBottom: `calc(${dp(BOTTOM_BAR_HEIGHT)} + ${insets.bottom}px)`,

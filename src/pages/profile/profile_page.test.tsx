@@ -77,7 +77,9 @@ describe('the settings page', () => {
     const { session, saveChanges } = sessionWith(fields);
     await openSettings(session);
     await tap(row(/^性别/));
-    const sheet = screen.getByRole('radiogroup', { name: '修改性别' });
+    const sheet = within(screen.getByRole('dialog', { name: '修改性别' })).getByRole('radiogroup', {
+      name: '修改性别',
+    });
     const checked = within(sheet)
       .getAllByRole('radio')
       .filter((radio) => radio.getAttribute('aria-checked') === 'true');

@@ -89,7 +89,7 @@ describe('UpgradePopView.showIfNeed', () => {
 
   it('takes the code 102 written as text for an offer, and records the dialog by its route name', async () => {
     const { shown } = await offer({ code: '102', contents: '修复了一些问题' });
-    expect(screen.getByText('修复了一些问题')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '立即升级' })).toHaveTextContent('修复了一些问题');
     expect(navigator.currentRoute?.settings.name).toBe(upgradeRouteName);
     fireEvent.click(screen.getByText(keepCurrent));
     expect(await shown).toBe(false);

@@ -16,6 +16,7 @@ import { UpgradeManager } from './upgrade_manager';
 import { UpgradeModel } from './upgrade_model';
 
 export const upgradeRouteName = 'upgrade_pop_view';
+const upgradeTitle = '立即升级';
 
 const brandBlue = colors.accent;
 const keepCurrentGreen = colors.keepCurrentVersion;
@@ -136,7 +137,7 @@ export function UpgradePopView({ info }: UpgradePopViewProps) {
       <img src={upgradeLogo} alt="" style={{ alignSelf: 'center', width: dp(120), height: dp(120) }} />
       <div style={{ height: dp(7) }} />
       <AppText
-        text="立即升级"
+        text={upgradeTitle}
         fontSize={22}
         fontWeight={700}
         color={colors.dark}
@@ -170,6 +171,7 @@ UpgradePopView.showIfNeed = async (navigator: NavigatorState): Promise<boolean> 
   if (!UpgradeManager.isOffered(info)) return false;
   const result = await showGeneralDialog<boolean>(navigator, {
     routeName: upgradeRouteName,
+    label: upgradeTitle,
     builder: () => <UpgradePopView info={info} />,
     barrierDismissible: false,
   });

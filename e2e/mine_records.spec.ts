@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { mineTab, openMineTab, signInBeforeLaunch } from './account_steps';
+import { expect, test } from './fixtures';
+
+/** The records panel of the mine tab. */
+function records(page: Page) {
+  return mineTab(page).getByRole('tabpanel', { name: '创作记录' });
+}
+
+async function openRecords(page: Page, origin: string): Promise<void> {
+  await signInBeforeLaunch(page, origin, 'guest');
+  await page.goto('/');
+  await openMineTab(page);
+  await expect(records(page).getByText('角色编辑').first()).toBeVisible();
+}
+
+test('the mine tab lists the records, follows a new record to its end and opens a story step', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await page.clock.install();
+  await openRecords(page, mock.url);
+  await expect(records(page).getByRole('button').first()).toBeVisible();
+
+  const finished = await control.addHistoryRecord({ insId: 2 });
+  const failed = await control.addHistoryRecord({ insId: 4 });
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await page.getByRole('tab', { name: '全部' }).tap();
+  const newTile = (id: number) => records(page).getByRole('group', { name: new RegExp(`新作品 ${id}$`) });
+  await expect(newTile(finished.id)).toContainText('生成中...');
+  await control.settleJob(finished.jobId, 'finished');
+  await control.settleJob(failed.jobId, 'failed');
+  await page.clock.runFor(10_500);
+  await expect(
+    records(page).getByRole('button', { name: new RegExp(`新作品 ${finished.id}$`) }),
+  ).toBeVisible();
+  await expect(newTile(failed.id)).toContainText('生成异常');
+  await expect(newTile(failed.id).getByRole('button', { name: '删除' })).toBeVisible();
+
+  await records(page).getByText('角色编辑').first().tap();
+  await expect(page.getByRole('heading', { name: '角色编辑' })).toBeVisible();
+});
+
+test('a failed first page shows the error view with a retry; a refused delete keeps its tile', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openRecords(page, mock.url);
+  await control.inject({ path: '/userHistory/historyVideo', status: 500 });
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await records(page).getByRole('button', { name: '重试' }).tap();
+  const failedTile = records(page)
+    .getByRole('group')
+    .filter({ hasText: '生成异常' })
+    .filter({
+      has: page.getByRole('button', { name: '删除' }),
+    });
+  await expect(failedTile.first()).toBeVisible();
+  await control.inject({ path: '/userHistory/deleteByIns', code: 1001, msg: '暂无数据' });
+  await failedTile.first().getByRole('button', { name: '删除' }).tap();
+  await expect.poll(async () => (await control.requests('/userHistory/deleteByIns')).length).toBe(1);
+  await expect(failedTile.first()).toBeVisible();
+  await expect(page.getByText('删除成功')).toHaveCount(0);
+});
+
+test('the edit mode deletes two records from every tab', async ({ page, mock }) => {
+  await openRecords(page, mock.url);
+  await page.getByRole('tab', { name: '视频' }).tap();
+  const videoTiles = records(page).getByRole('button');
+  await expect(videoTiles.first()).toBeVisible();
+  const names = [
+    await videoTiles.nth(0).getAttribute('aria-label'),
+    await videoTiles.nth(1).getAttribute('aria-label'),
+  ];
+  await page.getByRole('tab', { name: '全部' }).tap();
+  await page.getByRole('button', { name: '管理' }).tap();
+  for (const name of names)
+    await records(page)
+      .getByRole('checkbox', { name: name ?? '' })
+      .tap();
+  await page.getByRole('button', { name: '删除', exact: true }).last().tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  for (const name of names)
+    await expect(records(page).getByLabel(name ?? '', { exact: true })).toHaveCount(0);
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await expect(records(page).getByRole('button').first()).toBeVisible();
+  for (const name of names)
+    await expect(records(page).getByLabel(name ?? '', { exact: true })).toHaveCount(0);
+});

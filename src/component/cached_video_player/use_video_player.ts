@@ -1,0 +1,84 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform/platform';
+import { type VideoPlayer, VideoSource } from '../../platform/video_player';
+import { RouteContext } from '../../toolkit/navigator_context';
+import { useRouteAware } from '../../toolkit/use_route_aware';
+
+export interface UseVideoPlayerOptions {
+  /** Called once per opened video, after it is initialised and before it plays. */
+  onInit?: (player: VideoPlayer) => void;
+  /** 0 to 1. */
+  volume?: number;
+}
+
+export interface OpenedVideo {
+  /** Absent until opened, and for an address that is not played. */
+  player: VideoPlayer | undefined;
+  /** The address names nothing that is played (neither http(s) nor a local file). */
+  refused: boolean;
+  /** Opens the same address again (after a failure). */
+  reopen: () => void;
+}
+
+/**
+ * Opens the address in a looping player of the platform, owned by the calling view, and starts it when
+ * the view's page is on top. While another page covers it, it pauses, and plays again afterwards only if
+ * it was playing. A new address disposes the player and opens another; the same one keeps it.
+ */
+export function useVideoPlayer(address: string, options: UseVideoPlayerOptions = {}): OpenedVideo {
+  const [attempt, setAttempt] = useState(0);
+  const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
+  const route = useContext(RouteContext);
+  const wasPlaying = useRef(false);
+  const latest = useRef({ options, route });
+  latest.current = { options, route };
+  useEffect(() => {
+    void attempt;
+    wasPlaying.current = false;
+    const source = VideoSource.of(address);
+    const opened = source === undefined ? undefined : platform.videoPlayer.open(source);
+    setPlayer(opened);
+    if (opened === undefined) return;
+    let live = true;
+    const start = async () => {
+      const initialized = opened.initialize();
+      await opened.setLooping(true);
+      if (latest.current.options.volume !== undefined) await opened.setVolume(latest.current.options.volume);
+      await initialized;
+      if (!live) return;
+      latest.current.options.onInit?.(opened);
+      const onTop = latest.current.route?.isCurrent ?? true;
+      if (onTop) await opened.play();
+      // Opened under another page: it starts when that page goes.
+      else wasPlaying.current = true;
+    };
+    start().catch(() => {
+      // The player's value says it failed; the view offers to open it again.
+    });
+    return () => {
+      live = false;
+      void opened.dispose();
+    };
+  }, [address, attempt]);
+
+  useEffect(() => {
+    if (player !== undefined && options.volume !== undefined) void player.setVolume(options.volume);
+  }, [player, options.volume]);
+
+  useRouteAware({
+    didPushNext: () => {
+      wasPlaying.current = player?.value.playing === true;
+      if (wasPlaying.current) void player?.pause();
+    },
+    didPopNext: () => {
+      if (wasPlaying.current) void player?.play();
+      wasPlaying.current = false;
+    },
+  });
+
+  return {
+    player,
+    refused: VideoSource.of(address) === undefined,
+    reopen: () => setAttempt((count) => count + 1),
+  };
+}

@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import failBackground from '../../assets/images/ai_pic/fail.svg';
+import processingBackground from '../../assets/images/ai_pic/processing.svg';
+import type { MyProductionModel } from '../../services/api/model/my_production_model';
+import { OptsManager } from '../../services/opts_manager';
+import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
+import { GlobalCachedNetworkImage } from '../global_cached_network_image';
+import { pendingRatio } from './record_kind';
+
+export const generatingText = '生成中...';
+export const failedText = '生成异常';
+
+/** The record's picture darkened, else the panel's own picture, behind a blur. */
+function PanelFrame({
+  record,
+  fallback,
+  children,
+}: {
+  record: MyProductionModel;
+  fallback: string;
+  children: ReactNode;
+}) {
+  const image = record.image ?? '';
+  return (
+    <div
+      style={{
+        position: 'relative',
+        aspectRatio: String(pendingRatio),
+        overflow: 'hidden',
+        background: alpha(colors.black, 0.5),
+      }}
+    >
+      {image === '' ? (
+        <img
+          src={fallback}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <>
+          <GlobalCachedNetworkImage url={image} style={{ position: 'absolute', inset: 0 }} />
+          <div style={{ position: 'absolute', inset: 0, background: alpha(colors.black, 0.4) }} />
+        </>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: `0 ${dp(10)}`,
+          textAlign: 'center',
+          backdropFilter: 'blur(10px)',
+          WebkitBackdropFilter: 'blur(10px)',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface ProcessingPanelProps {
+  record: MyProductionModel;
+  /** What turns above the title: the loading animation, or the story tile's light. */
+  icon: ReactNode;
+  title?: string;
+}
+
+/** A record whose job still runs: what it waits for, and the feature's waiting text. */
+export function ProcessingPanel({ record, icon, title = generatingText }: ProcessingPanelProps) {
+  return (
+    <PanelFrame record={record} fallback={processingBackground}>
+      {icon}
+      <div style={{ height: dp(15) }} />
+      <span style={{ fontSize: sp(14), fontWeight: 500, color: colors.white }}>{title}</span>
+      <div style={{ height: dp(2) }} />
+      <span style={{ fontSize: sp(11), color: alpha(colors.white, 0.6) }}>
+        {OptsManager.getInsGenerateInfo(record.insId)}
+      </span>
+    </PanelFrame>
+  );
+}
+
+export interface PanelButtonProps {
+  label: string;
+  icon: string;
+  /** The icon follows the label instead of leading it. */
+  iconAfter?: boolean;
+  onPressed: () => void;
+}
+
+/** The one action of a failed panel, on a pill. */
+export function PanelButton({ label, icon, iconAfter = false, onPressed }: PanelButtonProps) {
+  const image = <img src={icon} alt="" style={{ width: dp(14), height: dp(14) }} />;
+  return (
+    <button
+      type="button"
+      onClick={(event) => {
+        event.stopPropagation();
+        onPressed();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(4),
+        width: dp(95),
+        height: dp(33),
+        margin: 0,
+        padding: 0,
+        border: 0,
+        borderRadius: dp(17),
+        background: alpha(colors.white, 0.2),
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+        color: colors.white,
+        fontFamily: 'inherit',
+        fontSize: sp(13),
+        cursor: 'pointer',
+      }}
+    >
+      {!iconAfter && image}
+      <span>{label}</span>
+      {iconAfter && image}
+    </button>
+  );
+}
+
+/** A record whose job failed: the server's reason (else the feature's) and one action. */
+export function FailedPanel({ record, button }: { record: MyProductionModel; button: ReactNode }) {
+  return (
+    <PanelFrame record={record} fallback={failBackground}>
+      <div style={{ height: dp(12) }} />
+      <span style={{ fontSize: sp(14), fontWeight: 500, color: colors.white }}>{failedText}</span>
+      <div style={{ height: dp(12) }} />
+      <span style={{ fontSize: sp(11), color: alpha(colors.white, 0.6) }}>
+        {record.errorResponse ?? OptsManager.getInsErrorInfo(record.insId)}
+      </span>
+      <div style={{ height: dp(10) }} />
+      {button}
+    </PanelFrame>
+  );
+}

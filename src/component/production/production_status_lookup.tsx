@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { MyProductionModel } from '../../services/api/model/my_production_model';
+import { ServiceLocator } from '../../services/api/service_locator';
+
+export const statusPath = '/userHistory/getStatus';
+/** The pace of the first 30 checks, and of every check after them. */
+export const fastCheckMs = 10_000;
+export const slowCheckMs = 60_000;
+const fastTicks = 30;
+
+/** The timers the poller runs on; tests pass fake ones. */
+export interface PollTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const browserTimers: PollTimers = {
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** The record's state on the server, or nothing when the answer tells none; refusals show no message. */
+export async function fetchProductionStatus(
+  record: MyProductionModel,
+): Promise<MyProductionModel | undefined> {
+  const entity = await ServiceLocator.jsonGet(MyProductionModel.fromJson, statusPath, {
+    queries: { id: record.id, insId: record.insId },
+    reaction: async () => true,
+  });
+  return entity.code === 0 ? entity.data : undefined;
+}
+
+export interface ProductionStatusLookupProps {
+  record: MyProductionModel;
+  builder: (record: MyProductionModel, resultStatus: number | undefined) => ReactNode;
+  timers?: PollTimers;
+  fetchStatus?: (record: MyProductionModel) => Promise<MyProductionModel | undefined>;
+  /** Told after the record took its final state (its tile may have changed its height). */
+  onChanged?: () => void;
+}
+
+/**
+ * Shows the tile of a record and, when the record's job was running as the view came in, asks the server
+ * for its state every 10 s (every 60 s from the 31st tick on) until it ends; then copies the answer into
+ * the record, which the list holds too, and builds the tile again. Checks are not awaited.
+ */
+export function ProductionStatusLookup({
+  record,
+  builder,
+  timers = browserTimers,
+  fetchStatus = fetchProductionStatus,
+  onChanged,
+}: ProductionStatusLookupProps) {
+  const [, setVersion] = useState(0);
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+
+  useEffect(() => {
+    if (record.resultStatus !== 0) return;
+    let mounted = true;
+    let ticks = 0;
+    let handle: unknown;
+    const stop = () => timers.clearInterval(handle);
+    const check = () => {
+      fetchStatus(record).then(
+        (answer) => {
+          if (answer?.resultStatus === undefined || answer.resultStatus === 0) return;
+          if (mounted) {
+            record.copy(answer);
+            setVersion((version) => version + 1);
+            changed.current?.();
+          }
+          stop();
+        },
+        () => {},
+      );
+    };
+    handle = timers.setInterval(() => {
+      ticks += 1;
+      if (ticks > fastTicks) {
+        stop();
+        handle = timers.setInterval(check, slowCheckMs);
+      }
+      check();
+    }, fastCheckMs);
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [record, timers, fetchStatus]);
+
+  return <>{builder(record, record.resultStatus)}</>;
+}
