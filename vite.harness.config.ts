@@ -20,6 +20,8 @@ const pages: Record<string, HarnessPage> = {
   lists: { title: 'list harness', root: 'frame', script: 'list_harness.tsx' },
   selectors: { title: 'selectors harness', root: 'frame', script: 'selectors_harness.tsx' },
   players: { title: 'players harness', root: 'frame', script: 'players_harness.tsx' },
+  mix_player: { title: 'mix player harness', root: 'frame', script: 'mix_player_harness.tsx' },
+  share: { title: 'share harness', root: 'frame', script: 'share_harness.tsx' },
 };
 
 function pageHtml(page: HarnessPage): string {

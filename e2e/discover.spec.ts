@@ -32,9 +32,9 @@ test('the discover tab lists the feature entries; a card opens the page of its f
   expect(await control.requests('/home/funcList')).toHaveLength(1);
 
   await page.getByRole('button', { name: '推文视频' }).tap();
-  await expect(page.getByRole('heading', { name: '推文' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '推文视频' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
-  await expect(page.getByRole('heading', { name: '推文' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '推文视频' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'AI绘画' }).tap();
   await expect(page.getByRole('heading', { name: 'AI绘画' })).toBeVisible();

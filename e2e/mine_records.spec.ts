@@ -39,7 +39,7 @@ test('the mine tab lists the records, follows a new record to its end and opens 
   await expect(newTile(failed.id).getByRole('button', { name: '删除' })).toBeVisible();
 
   await records(page).getByText('角色编辑').first().tap();
-  await expect(page.getByRole('heading', { name: '角色编辑' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '角色绘制' })).toBeVisible();
 });
 
 test('a failed first page shows the error view with a retry; a refused delete keeps its tile', async ({

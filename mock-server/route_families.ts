@@ -1,27 +1,37 @@
 import { analyticsEventFamily } from './analytics/event_family';
 import { catalogueFamily } from './api/catalogue_family';
 import { comConfFamily } from './api/com_conf_family';
+import { conversationFamily } from './api/conversation_family';
 import { cosConfigFamily } from './api/cos_config_family';
+import { drawFamily } from './api/draw_family';
 import { echoFamily } from './api/echo_family';
 import { faceArchiveFamily } from './api/face_archive_family';
 import { generateVoiceFamily } from './api/generate_voice_family';
 import { guideFamily } from './api/guide_family';
 import { homeFamily } from './api/home_family';
+import { pptFamily, pptFileRoutes } from './api/ppt_family';
 import { recordRetryFamily } from './api/record_retry_family';
 import { reportFamily } from './api/report_family';
+import { storyEditFamily } from './api/story_edit_family';
+import { storyJobFamily } from './api/story_job_family';
 import { storyProjectFamily } from './api/story_project_family';
 import { streamFamily } from './api/stream_family';
+import { textToVideoFamily } from './api/text_to_video_family';
 import { textVerificationFamily } from './api/text_verification_family';
+import { timbreFamily, toolFileRoutes } from './api/timbre_family';
 import { toolsVideoFamily } from './api/tools_video_family';
 import { uploadedFileRoutes, uploadFamily } from './api/upload_family';
 import { userFamily } from './api/user_family';
 import { userHistoryFamily } from './api/user_history_family';
+import { videoDetailFamily } from './api/video_detail_family';
+import { videoRecordsFamily } from './api/video_records_family';
 import { cloudFileRoutes, cloudUploadFamily } from './cloud/cloud_upload_family';
 import { apkRoutes } from './media/apk_routes';
 import { mediaRoutes } from './media/media_routes';
 import type { RouteFamily } from './route_family';
 import { contactFamily } from './storage/contact_family';
 import { upgradeFamily } from './upgrade/upgrade_family';
+import { covenantFamily } from './web/covenant_family';
 import { filingPageFamily } from './web/filing_page_family';
 import { optionsFileFamily } from './web/options_file_family';
 import { qevPagesFamily } from './web/qev_pages_family';
@@ -39,6 +49,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   cloudFileRoutes,
   echoFamily,
   streamFamily,
+  conversationFamily,
   userFamily,
   uploadFamily,
   uploadedFileRoutes,
@@ -48,15 +59,26 @@ export const routeFamilies: readonly RouteFamily[] = [
   textVerificationFamily,
   toolsVideoFamily,
   generateVoiceFamily,
+  timbreFamily,
+  toolFileRoutes,
   analyticsEventFamily,
   homeFamily,
   guideFamily,
   qevPagesFamily,
   catalogueFamily,
   userHistoryFamily,
+  videoRecordsFamily,
   storyProjectFamily,
+  storyJobFamily,
+  storyEditFamily,
   reportFamily,
   contactFamily,
   filingPageFamily,
   faceArchiveFamily,
+  drawFamily,
+  textToVideoFamily,
+  pptFamily,
+  pptFileRoutes,
+  videoDetailFamily,
+  covenantFamily,
 ];

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_UPGRADE_URL?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_STORAGE_HOST?: string;
+  readonly VITE_VIDEO_COVENANT_URL?: string;
   readonly VITE_SIGN_SUFFIX?: string;
   readonly VITE_CUSTOMER_SERVICE_ID?: string;
   readonly VITE_FILING_NUMBER?: string;

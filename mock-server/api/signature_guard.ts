@@ -6,6 +6,9 @@ import { fail } from './envelope';
 import { jsonObjectBody } from './json_object_body';
 import { badSignCode, badSignMsg, headerSignatureMatches } from './signature';
 
+/** Endpoints whose JSON body the client sends as written text, outside the signature. */
+const unsignedBodyPaths = new Set([`${hostPrefixes.api}/gppt/generate`]);
+
 /** Answers the server's refusal when the call's signature is missing or wrong; undefined lets it pass. */
 export async function refuseBadSignature(c: Context<MockEnv>): Promise<Response | undefined> {
   if (c.req.method === 'OPTIONS' || !reachesHandler(c)) return undefined;
@@ -13,7 +16,7 @@ export async function refuseBadSignature(c: Context<MockEnv>): Promise<Response 
   const matches = headerSignatureMatches({
     headers: c.req.raw.headers,
     search: url.search,
-    jsonBody: isJson(c) ? await jsonObjectBody(c) : undefined,
+    jsonBody: isJson(c) && !unsignedBodyPaths.has(url.pathname) ? await jsonObjectBody(c) : undefined,
   });
   return matches ? undefined : fail(c, badSignCode, badSignMsg);
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockControlClient } from '../control/mock_control_client';
 import { type MockServer, startMockServer } from '../server';
+import { signedCall } from '../testing/signed_call';
 import { mockSignSuffix, signedText, signOf } from './signature';
 import { answerEvents, chunksOf, storyOf } from './stream_family';
 import type { StreamScript } from './stream_script';
@@ -43,9 +44,17 @@ describe('streamed endpoints', () => {
     control = new MockControlClient(server.url);
   });
   afterAll(() => server.close());
-  beforeEach(() => control.reset());
+  let token: string;
+  beforeEach(async () => {
+    await control.reset();
+    const response = await signedCall(server.url, '/v1/user/generate/tourist', {
+      method: 'POST',
+      query: { udid: 'stream-test' },
+    });
+    token = ((await response.json()) as { data: string }).data;
+  });
 
-  function ask(fields: Record<string, string>, sign?: string): Promise<Response> {
+  function ask(fields: Record<string, string>, sign?: string, authorization = token): Promise<Response> {
     const body = new FormData();
     const formSign =
       sign ??
@@ -55,7 +64,7 @@ describe('streamed endpoints', () => {
     for (const [key, value] of Object.entries({ ...fields, sign: formSign })) body.append(key, value);
     return fetch(`${server.url}/api/conversation/send`, {
       method: 'POST',
-      headers: { ...base, sign: signOf(base) },
+      headers: { ...base, sign: signOf(base), Authorization: authorization },
       body,
     });
   }
@@ -81,6 +90,41 @@ describe('streamed endpoints', () => {
     expect(await (await ask({ content: '问' })).text()).toBe(
       '{"code":2001,"msg":"模型繁忙"}{"code":1002,"msg":"服务异常"}',
     );
+  });
+
+  it.each([
+    ['no token', '', 1003],
+    ['an expired token', 'expired', 1002],
+  ])('answers %s with the token error body', async (_name, kind, code) => {
+    if (kind === 'expired') await control.expireTokens(token);
+    const text = await (await ask({ content: '问' }, undefined, kind === '' ? '' : token)).text();
+    expect(text).not.toContain('data: ');
+    expect(JSON.parse(text).code).toBe(code);
+  });
+
+  it('keeps each question and answer in its conversation, and says when it searched online', async () => {
+    await (await ask({ content: '第一问', groupId: '', modelId: '1' })).text();
+    const history = await signedCall(server.url, '/conversation/history', {
+      query: { pageIndex: 1, pageSize: 20 },
+      token,
+    });
+    const [conversation] = ((await history.json()) as { data: { id: number; content: string }[] }).data;
+    expect(conversation?.content).toBe('第一问');
+    const online = await (
+      await ask({ content: '再问', groupId: String(conversation?.id), isOnline: 'true' })
+    ).text();
+    expect(online).toContain('联网');
+    const detail = await signedCall(server.url, '/conversation/groupDetail', {
+      query: {
+        groupId: conversation!.id,
+        sign: createHash('md5')
+          .update(signedText({ groupId: conversation!.id }, 50) + mockSignSuffix)
+          .digest('hex'),
+      },
+      token,
+    });
+    const messages = ((await detail.json()) as { data: { contentHuman: string }[] }).data;
+    expect(messages.map((message) => message.contentHuman)).toEqual(['第一问', '再问']);
   });
 
   it('refuses a form whose signature does not match', async () => {

@@ -1,9 +1,11 @@
 import type { Context } from 'hono';
 import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
+import { outlineOf } from '../store/mock_ppt';
 import type { MockStore } from '../store/mock_store';
 import { badSignCode, badSignMsg, formSignatureMatches } from './signature';
 import type { StreamError, StreamScript } from './stream_script';
+import { tokenExpiredCode, tokenExpiredMsg, tokenInvalidCode, tokenInvalidMsg } from './token_guard';
 
 /** The event lines of a streamed answer, as the real server writes them. */
 export interface AnswerEvent {
@@ -23,28 +25,66 @@ export const streamFamily: RouteFamily = {
   host: 'api',
   register(api, { store }) {
     api.post('/chat/send', (c) => answer(c, store, (fields) => ({ text: storyOf(fields.subject ?? '') })));
-    api.post('/conversation/send', (c) =>
-      answer(c, store, (fields) => ({
-        text: `关于“${fields.content ?? ''}”，这是我的回答：先想清楚目标，再一步步去做。😊`,
-        reasoning: fields.isDeep === 'true' ? '先理解问题，再组织答案。' : undefined,
-        id: store.nextId(),
-        groupId: fields.groupId ? Number(fields.groupId) : store.nextId(),
-      })),
-    );
+    api.post('/conversation/send', (c) => {
+      // The chat answers only a signed-in user; a stale token gets the error body, not an event.
+      const state = store.users.tokenState(c.req.header('authorization') ?? '');
+      if (state === 'expired') return errorBody({ code: tokenExpiredCode, msg: tokenExpiredMsg });
+      if (state === 'unknown') return errorBody({ code: tokenInvalidCode, msg: tokenInvalidMsg });
+      const { username } = state.user;
+      return answer(c, store, (fields) => chatAnswer(store, username, fields));
+    });
     api.post('/conversation/stream/zhipu/send', (c) =>
       answer(c, store, (fields) => ({
         text: `照片里能看到${fields.imageUrl ? '明亮的画面' : '一段文字'}，我的建议是多拍几张对比。📷`,
         id: store.nextId(),
       })),
     );
-    api.post('/conversation/stream/ppt', (c) =>
-      answer(c, store, (fields) => ({
-        text: `# ${fields.content ?? '演示文稿'}\n## 背景\n## 方案\n## 总结`,
-        id: store.nextId(),
-      })),
-    );
+    api.post('/conversation/stream/ppt', (c) => {
+      const state = store.users.tokenState(c.req.header('authorization') ?? '');
+      if (state === 'expired') return errorBody({ code: tokenExpiredCode, msg: tokenExpiredMsg });
+      if (state === 'unknown') return errorBody({ code: tokenInvalidCode, msg: tokenInvalidMsg });
+      const userId = state.user.id;
+      return answer(c, store, (fields) => {
+        const id = store.nextId();
+        const contentHuman = fields.content ?? '';
+        return {
+          text: outlineOf(contentHuman),
+          id,
+          keep: (contentAi) =>
+            store.ppt.add({ id, userId, contentHuman, contentAi, createTime: mockNowText(store), decks: [] }),
+        };
+      });
+    });
   },
 };
+
+/** The store's time as the server writes it, "yyyy-MM-dd HH:mm:ss". */
+function mockNowText(store: MockStore): string {
+  const at = new Date(store.now());
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** The chat's answer to a question; the conversation keeps the question and the answer. */
+function chatAnswer(store: MockStore, username: string, fields: Record<string, string>): PlannedAnswer {
+  const groupId = fields.groupId ? Number(fields.groupId) : undefined;
+  const conversation = store.conversations.open(username, groupId, Number(fields.modelId) || 1);
+  const online = fields.isOnline === 'true' ? '（已联网搜索）' : '';
+  const id = store.nextId();
+  return {
+    text: `${online}关于“${fields.content ?? ''}”，这是我的回答：先想清楚目标，再一步步去做。😊`,
+    reasoning: fields.isDeep === 'true' ? '先理解问题，再组织答案。' : undefined,
+    id,
+    groupId: conversation.id,
+    keep: (text, reasoning) =>
+      store.conversations.add(conversation, {
+        id,
+        contentHuman: fields.content ?? '',
+        contentAi: text,
+        reasoning: reasoning ?? null,
+      }),
+  };
+}
 
 /** A short story about the subject, a few lines long, so that it arrives in many events. */
 export function storyOf(subject: string): string {
@@ -61,6 +101,8 @@ interface PlannedAnswer {
   reasoning?: string;
   id?: number;
   groupId?: number;
+  /** Keeps the answer as it is sent. */
+  keep?: (text: string, reasoning: string | undefined) => void;
 }
 
 async function answer(
@@ -73,12 +115,12 @@ async function answer(
   if (!formSignatureMatches(fields)) return errorBody({ code: badSignCode, msg: badSignMsg });
   if (script.errors) return errorBodies(c, script.errors, script.pauseMs ?? defaultPauseMs);
   if (script.error) return errorBody(script.error);
+  if (script.errorLine) return errorLineBody();
   const planned = plan(fields);
-  const events = answerEvents({
-    ...planned,
-    text: script.text ?? planned.text,
-    reasoning: script.reasoning ?? planned.reasoning,
-  });
+  const text = script.text ?? planned.text;
+  const reasoning = script.reasoning ?? planned.reasoning;
+  planned.keep?.(text, reasoning);
+  const events = answerEvents({ ...planned, text, reasoning });
   return streamEvents(c, events, script);
 }
 
@@ -204,6 +246,13 @@ function errorText(error: StreamError): string {
 /** The server's answer when it refuses the question: a JSON error and no event. */
 function errorBody(error: StreamError): Response {
   return new Response(errorText(error), { headers: { 'content-type': eventStreamType } });
+}
+
+/** The server's refusal of content it judged sensitive: a line "error: data: …" of its own. */
+function errorLineBody(): Response {
+  return new Response(`error: data: ${JSON.stringify({ msg: 'sensitive' })}\n\n`, {
+    headers: { 'content-type': eventStreamType },
+  });
 }
 
 /** Several JSON errors, one a chunk, with nothing between them. */

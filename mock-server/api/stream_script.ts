@@ -15,6 +15,8 @@ export interface StreamScript {
   error?: StreamError;
   /** Answer with these error bodies one after another, each in a chunk of its own, and no event. */
   errors?: StreamError[];
+  /** Answer with the server's "error: data: …" line of sensitive content, and no event. */
+  errorLine?: boolean;
   /** Drop the connection after this many events. */
   closeAfter?: number;
   /** Milliseconds between two chunks (10 when absent). */

@@ -21,7 +21,8 @@ const lists: readonly [string, Filter][] = [
   ['/userHistory/historyByIns', (record, c) => String(record.insId) === c.req.query('insId')],
 ];
 
-function positiveInt(text: string | undefined): number | undefined {
+/** A query value that is a whole number above 0, else undefined. */
+export function positiveInt(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
   const value = Number(text);
   return value > 0 ? value : undefined;

@@ -3,6 +3,7 @@ import type { MockUserSummary } from '../api/user_control';
 import type { AnalyticsReport } from '../store/mock_analytics';
 import type { JobOutcome, JobPhase } from '../store/mock_job';
 import type { MockReport } from '../store/mock_reports';
+import type { TimbreConf } from '../store/mock_voices';
 import type { UpgradeSwitch } from '../upgrade/upgrade_family';
 import type { Injection } from './injections';
 import type { RecordedRequest } from './request_log';
@@ -76,9 +77,24 @@ export class MockControlClient {
     await this.call('POST', '/options', sources);
   }
 
+  /** Accounts read from now on start with `count` creation records. */
+  async seedHistory(count: number): Promise<void> {
+    await this.call('POST', '/history', { count });
+  }
+
+  /** Adds `count` drawings for the user signed in last, finished but for the newest `running`. */
+  async addDrawings(count: number, running = 0): Promise<void> {
+    await this.call('POST', '/draw/records', { count, running });
+  }
+
   /** From now on the text check refuses (8910) every text that holds `text`. */
   async markTextSensitive(text: string): Promise<void> {
     await this.call('POST', '/text-verification', { sensitive: text });
+  }
+
+  /** The clone settings "/create/timbre/timbreConf" answers from now on (fields given replace those set). */
+  async timbreConf(conf: Partial<TimbreConf>): Promise<void> {
+    await this.call('POST', '/timbre-conf', conf);
   }
 
   /** The reports the analytics collector received, all or those of one event. */
@@ -110,8 +126,31 @@ export class MockControlClient {
     return this.call('POST', '/history/records', fields);
   }
 
+  /** Adds a running video record to a family ("img2video", "txt", "pic", "hd", "tweet"). */
+  async addVideoRecord(fields: {
+    origin: string;
+    outcome?: 'finished' | 'failed';
+  }): Promise<{ id: number; jobId: string }> {
+    return this.call('POST', '/video-records', fields);
+  }
+
+  /** Replaces the data of the web host's video covenant file; null answers no data. */
+  async covenant(data: unknown): Promise<void> {
+    await this.call('POST', '/covenant', { data });
+  }
+
   /** Replaces the data of the storage host's contact file; null answers no data. */
   async contact(data: unknown): Promise<void> {
     await this.call('POST', '/contact', { data });
+  }
+
+  /** Gives the user `count` built face archives, the first of them selected when none is; answers their ids. */
+  async faceArchives(username: string, count: number): Promise<number[]> {
+    return (await this.call<{ ids: number[] }>('POST', '/face-archives', { username, count })).ids;
+  }
+
+  /** Replaces the text-to-video settings; null answers no data. */
+  async textToVideoConfig(data: unknown): Promise<void> {
+    await this.call('POST', '/t2v-config', { data });
   }
 }

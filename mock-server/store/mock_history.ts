@@ -24,9 +24,24 @@ export interface MockHistoryRecord {
   step?: number;
   draft?: number;
   errorResponse?: string;
+  /** Talking-head videos: whether their faces were enhanced. */
+  faceQuality?: boolean;
   /** The job whose state the record follows, when it has one. */
   jobId?: string;
+  /** A drawing's settings, as the server answers them. */
+  drawing?: MockDrawing;
 }
+
+/** The settings a drawing was made with; its pictures take the proportion's aspect. */
+export interface MockDrawing {
+  style?: Record<string, unknown>;
+  proportion?: { name: string; proportionId: number; width: number; high: number };
+  reference?: Record<string, unknown>;
+  inputImg?: string | null;
+}
+
+/** A finished drawing answers this many pictures. */
+export const drawingPictureCount = 4;
 
 /** How the history reaches the store's job engine. */
 export interface HistoryJobs {
@@ -40,6 +55,10 @@ export interface NewRecordFields {
   recordType?: number;
   step?: number;
   mediaType?: number;
+  /** What the user asked for; a stand-in text when absent. */
+  prompt?: string;
+  /** A drawing's settings. */
+  drawing?: MockDrawing;
 }
 
 export const failedJobText = '生成失败，请重新生成';
@@ -60,14 +79,17 @@ const storyVariants: readonly { step: number; resultStatus: number; draft?: numb
 ];
 const storyFeature = 1;
 const talkingHeadFeature = 4;
+/** The talking-head feature whose videos offer face enhancement; it has no entry on the discover list. */
+export const faceQualityFeature = 6;
 
 /** Which record each feature makes: its type and whether the result is a video. */
 const kinds: Record<number, { recordType: number; video: boolean }> = {
   1: { recordType: 1001, video: true },
-  2: { recordType: 1002, video: true },
+  2: { recordType: 1006, video: true },
   3: { recordType: 1002, video: true },
   4: { recordType: 1004, video: true },
   5: { recordType: 1003, video: false },
+  6: { recordType: 1004, video: true },
   10: { recordType: 1002, video: true },
   15: { recordType: 1005, video: false },
   17: { recordType: 1008, video: false },
@@ -141,7 +163,8 @@ export class MockHistory {
     const mediaType = fields.mediaType ?? (kind.video ? 0 : 1);
     this.lastId += 1;
     const id = this.lastId;
-    const ratio = 9 / 16;
+    const proportion = fields.drawing?.proportion;
+    const ratio = proportion === undefined ? 9 / 16 : proportion.width / proportion.high;
     const record: MockHistoryRecord = {
       id,
       userid: userId,
@@ -150,7 +173,7 @@ export class MockHistory {
       insId: fields.insId,
       otherSupport: fields.insId,
       title: `新作品 ${id}`,
-      prompt: `新作品 ${id} 的描述`,
+      prompt: fields.prompt ?? `新作品 ${id} 的描述`,
       mediaType,
       resultStatus: 0,
       status: 0,
@@ -160,6 +183,7 @@ export class MockHistory {
       createTime: dateTimeText(this.now()),
       step: recordType === 1001 ? (fields.step ?? 1) : undefined,
       jobId: this.jobs?.start(),
+      drawing: fields.drawing,
     };
     list.unshift(record);
     return record;
@@ -207,7 +231,7 @@ export class MockHistory {
     const start = this.now();
     let stories = 0;
     let plain = 0;
-    return Array.from({ length: this.seedCount }, (_, index) => {
+    const records = Array.from({ length: this.seedCount }, (_, index): MockHistoryRecord => {
       const story = index % 2 === 1 ? storyVariants[stories] : undefined;
       let insId: number;
       let resultStatus: number;
@@ -249,11 +273,63 @@ export class MockHistory {
         draft: story?.draft,
       };
     });
+    this.seedFaceQualityVideos(records);
+    return records;
   }
+
+  /** Makes the two oldest finished plain records talking-head videos of feature 6, the oldest enhanced. */
+  private seedFaceQualityVideos(records: MockHistoryRecord[]): void {
+    const oldest = records
+      .filter((record) => record.recordType !== 1001 && record.resultStatus === 1)
+      .slice(-2)
+      .reverse();
+    oldest.forEach((record, index) => {
+      record.insId = faceQualityFeature;
+      record.otherSupport = faceQualityFeature;
+      record.recordType = 1004;
+      record.mediaType = 0;
+      // The title keeps its number, which counts the records from the oldest.
+      record.title = record.title.replace(/^.* 作品 /, '口播视频 作品 ');
+      record.videoPath = '/media/video/portrait.mp4';
+      record.step = undefined;
+      record.faceQuality = index === 0;
+    });
+  }
+}
+
+/** A finished drawing's pictures, each of its own colour, at the drawing's aspect. */
+function drawingPictures(record: MockHistoryRecord, origin: string): string[] {
+  const width = 360;
+  const height = Math.round(width / record.ratio);
+  return Array.from({ length: drawingPictureCount }, (_, index) => {
+    const color = colors[(record.id + index) % colors.length] as string;
+    return `${origin}/media/png?w=${width}&h=${height}&color=${color}`;
+  });
 }
 
 /** A record as the list endpoints answer it, with absolute media addresses. */
 export function historyRecordJson(record: MockHistoryRecord, origin: string): Record<string, unknown> {
+  if (record.drawing !== undefined) return drawingRecordJson(record, record.drawing, origin);
+  return plainRecordJson(record, origin);
+}
+
+function drawingRecordJson(
+  record: MockHistoryRecord,
+  drawing: MockDrawing,
+  origin: string,
+): Record<string, unknown> {
+  const pictures = record.resultStatus === 1 ? drawingPictures(record, origin) : [];
+  return {
+    ...plainRecordJson(record, origin),
+    imageUrl: pictures[0] ?? null,
+    resultList: pictures,
+    style: drawing.style ?? null,
+    proportion: drawing.proportion ?? null,
+    reference: drawing.reference ?? null,
+  };
+}
+
+function plainRecordJson(record: MockHistoryRecord, origin: string): Record<string, unknown> {
   const imageUrl = `${origin}${record.imagePath}`;
   return {
     id: record.id,
@@ -274,6 +350,7 @@ export function historyRecordJson(record: MockHistoryRecord, origin: string): Re
     createTime: record.createTime,
     step: record.step ?? null,
     draft: record.draft ?? null,
+    faceQuality: record.faceQuality ?? null,
     errorResponse:
       record.resultStatus === 1 || record.resultStatus === 0 ? null : (record.errorResponse ?? null),
   };

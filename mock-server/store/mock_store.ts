@@ -3,15 +3,22 @@ import { InjectionList } from '../control/injections';
 import { RequestLog } from '../control/request_log';
 import { MockAnalytics } from './mock_analytics';
 import { MockContact } from './mock_contact';
+import { MockConversations } from './mock_conversations';
+import { MockCovenant } from './mock_covenant';
+import { MockFaceArchives } from './mock_face_archives';
 import { MockHistory } from './mock_history';
 import { type JobPhase, MockJob } from './mock_job';
+import { MockPpt } from './mock_ppt';
 import { MockRemoteOptions } from './mock_remote_options';
 import { MockReports } from './mock_reports';
 import { MockStoryProjects } from './mock_story_projects';
 import { MockTextChecks } from './mock_text_checks';
+import { MockTextToVideo } from './mock_text_to_video';
 import { MockUpgrade } from './mock_upgrade';
 import { MockUploads } from './mock_uploads';
 import { MockUsers } from './mock_users';
+import { MockVideoRecords } from './mock_video_records';
+import { MockVoices } from './mock_voices';
 
 export interface MockStoreOptions {
   /** Milliseconds since the epoch; tests may pass their own clock. */
@@ -45,12 +52,29 @@ export class MockStore {
   readonly upgrade = new MockUpgrade();
   /** Every user's creation records. */
   readonly history: MockHistory;
+  /** Every user's records of the video-record lists. */
+  readonly videoRecords: MockVideoRecords;
   /** The story-video projects behind the story records. */
   readonly storyProjects = new MockStoryProjects();
+  /** Every user's face archives. */
+  readonly faceArchives: MockFaceArchives;
   /** Complaints received. */
   readonly reports = new MockReports();
   /** The data of the storage host's contact file. */
   readonly contact = new MockContact();
+  /** The data of the web host's video covenant file. */
+  readonly covenant = new MockCovenant();
+  /** The text-to-video settings. */
+  readonly textToVideo = new MockTextToVideo();
+  /** Each user's slide-deck outlines and decks. */
+  readonly ppt = new MockPpt();
+  /** Every user's chat conversations. */
+  readonly conversations = new MockConversations(
+    () => this.now(),
+    () => this.nextId(),
+  );
+  /** Every user's own voices and generated speech, and the clone settings. */
+  readonly voices: MockVoices;
   /** Seconds a job takes for each of its status steps. */
   secondsPerStep = defaultSecondsPerStep;
   private lastId = 0;
@@ -58,12 +82,25 @@ export class MockStore {
   constructor(options: MockStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.users = new MockUsers(this.now);
-    this.history = new MockHistory(this.now, {
-      start: () => this.startJob('history', null).id,
+    this.voices = new MockVoices(this.now);
+    const jobState = (jobId: string) => {
+      const job = this.jobs.get(jobId);
+      return job === undefined ? undefined : this.jobPhase(job).state;
+    };
+    this.faceArchives = new MockFaceArchives(this.now, {
+      start: () => this.startJob('faceArchive', null).id,
       state: (jobId) => {
         const job = this.jobs.get(jobId);
         return job === undefined ? undefined : this.jobPhase(job).state;
       },
+    });
+    this.history = new MockHistory(this.now, {
+      start: () => this.startJob('history', null).id,
+      state: jobState,
+    });
+    this.videoRecords = new MockVideoRecords(this.now, {
+      start: () => this.startJob('video-record', null).id,
+      state: jobState,
     });
   }
 
@@ -74,7 +111,9 @@ export class MockStore {
     this.streams.clear();
     this.users.reset();
     this.history.reset();
+    this.videoRecords.reset();
     this.storyProjects.reset();
+    this.faceArchives.reset();
     this.uploads.clear();
     this.upgrade.clear();
     this.remoteOptions.reset();
@@ -82,6 +121,11 @@ export class MockStore {
     this.textChecks.clear();
     this.reports.clear();
     this.contact.reset();
+    this.covenant.reset();
+    this.textToVideo.reset();
+    this.ppt.reset();
+    this.conversations.reset();
+    this.voices.reset();
     this.secondsPerStep = defaultSecondsPerStep;
     this.lastId = 0;
   }

@@ -25,8 +25,20 @@ export interface MockStoryProject {
     /** Seconds of narration; the voice lasts exactly as long. */
     audioDuration: number;
     subtitles: { text: string; startTime: number; endTime: number }[];
+    /** 2: the picture failed (no image). */
+    status?: number;
+    /** 2: the voice failed. */
+    audioStatus?: number;
+    audioErrorResponse?: string;
   }[];
+  /** The video settings the app saved last ("bgmId", "subtitleId", ...). */
+  settings?: Record<string, unknown>;
 }
+
+export type MockStoryScene = MockStoryProject['scenes'][number];
+
+/** Which part of a scene fails to be made: its picture or its voice. */
+export type SceneFailure = 'picture' | 'voice';
 
 /** What a project is made from: the record that stands for it. */
 export interface StoryProjectSource {
@@ -55,13 +67,49 @@ const lines = [
  */
 export class MockStoryProjects {
   private readonly projects = new Map<number, MockStoryProject>();
+  /** A story text holding this makes one character of a new project fail to draw. */
+  characterFailureMarker: string | undefined;
+  /** A story text holding a key makes one scene of its scene step fail so. */
+  readonly sceneFailures = new Map<string, SceneFailure>();
 
   reset(): void {
     this.projects.clear();
+    this.characterFailureMarker = undefined;
+    this.sceneFailures.clear();
+  }
+
+  /** A new project of the character step, from the story the user sent: 2 to 4 characters. */
+  startProject(source: StoryProjectSource, txt: string): MockStoryProject {
+    const project = this.projectOf(source);
+    project.txt = txt;
+    const count = 2 + (source.recordId % 3);
+    const failing = this.characterFailureMarker !== undefined && txt.includes(this.characterFailureMarker);
+    project.characters = Array.from({ length: count }, (_, index) => ({
+      id: source.recordId * 10 + index + 1,
+      name: `${names[index % names.length] as string}${index >= names.length ? index : ''}`,
+      gender: index % 2 === 0 ? '女' : '男',
+      paintingPrompt: `角色${index + 1}的样貌`,
+      picturePath: `/media/png?w=240&h=240&color=${colors[(source.recordId + index) % colors.length] as string}`,
+      status: failing && index === count - 1 ? 2 : 1,
+    }));
+    return project;
   }
 
   get(id: number): MockStoryProject | undefined {
     return this.projects.get(id);
+  }
+
+  /** Keeps a copy of `project` as the project `id` under `title`, at its second step finished. */
+  copy(project: MockStoryProject, id: number, title: string): MockStoryProject {
+    const copied: MockStoryProject = {
+      ...structuredClone(project),
+      id,
+      title,
+      step: 2,
+      resultStatus: 1,
+    };
+    this.projects.set(id, copied);
+    return copied;
   }
 
   /** The project of a record, made on first read. */
@@ -71,8 +119,6 @@ export class MockStoryProjects {
     const seed = source.recordId;
     const characterCount = 2 + (seed % 2);
     const sceneCount = 3 + (seed % 3);
-    const width = 360;
-    const height = Math.round(width / source.ratio);
     const characters = Array.from({ length: characterCount }, (_, index) => ({
       id: seed * 10 + index + 1,
       name: names[index] as string,
@@ -81,23 +127,7 @@ export class MockStoryProjects {
       picturePath: `/media/png?w=240&h=240&color=${colors[(seed + index) % colors.length] as string}`,
       status: 1,
     }));
-    const scenes = Array.from({ length: sceneCount }, (_, index) => {
-      const text = lines[index % lines.length] as string;
-      const audioDuration = 2 + (index % 3);
-      const half = (audioDuration * 1000) / 2;
-      return {
-        id: seed * 100 + index + 1,
-        originalText: text,
-        pictureDescription: `${text}的画面`,
-        picturePath: `/media/png?w=${width}&h=${height}&color=${colors[(seed + index + 2) % colors.length] as string}`,
-        characterId: (characters[index % characterCount] as { id: number }).id,
-        audioDuration,
-        subtitles: [
-          { text: text.slice(0, Math.ceil(text.length / 2)), startTime: 0, endTime: half },
-          { text: text.slice(Math.ceil(text.length / 2)), startTime: half, endTime: audioDuration * 1000 },
-        ],
-      };
-    });
+    const scenes = storyScenes(seed, source.ratio, characters, sceneCount);
     const project: MockStoryProject = {
       id: source.recordId,
       insId: source.insId,
@@ -115,9 +145,43 @@ export class MockStoryProjects {
   }
 }
 
+/** `count` scenes of a project, pictures at its proportion, each voiced by one of its characters in turn. */
+export function storyScenes(
+  seed: number,
+  ratio: number,
+  characters: readonly { id: number }[],
+  count: number,
+): MockStoryScene[] {
+  const width = 360;
+  const height = Math.round(width / ratio);
+  return Array.from({ length: count }, (_, index) => {
+    const text = lines[index % lines.length] as string;
+    const audioDuration = 2 + (index % 3);
+    const half = (audioDuration * 1000) / 2;
+    return {
+      id: seed * 100 + index + 1,
+      originalText: text,
+      pictureDescription: `${text}的画面`,
+      picturePath: `/media/png?w=${width}&h=${height}&color=${colors[(seed + index + 2) % colors.length] as string}`,
+      characterId: characters[index % Math.max(1, characters.length)]?.id ?? 0,
+      audioDuration,
+      subtitles: [
+        { text: text.slice(0, Math.ceil(text.length / 2)), startTime: 0, endTime: half },
+        { text: text.slice(Math.ceil(text.length / 2)), startTime: half, endTime: audioDuration * 1000 },
+      ],
+    };
+  });
+}
+
+/** A media path on the server's own origin made absolute; an address the app saved stays as it is. */
+function mediaAddress(path: string, origin: string): string {
+  return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
+}
+
 /** A project as the API answers it, with absolute media addresses. */
 export function storyProjectJson(project: MockStoryProject, origin: string): Record<string, unknown> {
   return {
+    ...project.settings,
     id: project.id,
     insId: project.insId,
     title: project.title,
@@ -128,15 +192,16 @@ export function storyProjectJson(project: MockStoryProject, origin: string): Rec
     createTime: project.createTime,
     characterList: project.characters.map(({ picturePath, ...character }) => ({
       ...character,
-      pictureUrl: `${origin}${picturePath}`,
+      pictureUrl: mediaAddress(picturePath, origin),
     })),
     sceneList: project.scenes.map(({ picturePath, ...scene }) => ({
       ...scene,
       type: 1,
-      status: 1,
-      imageUrl: `${origin}${picturePath}`,
+      status: scene.status ?? 1,
+      imageUrl: scene.status === 2 ? null : mediaAddress(picturePath, origin),
       audioUrl: `${origin}/media/wav?seconds=${scene.audioDuration}`,
-      audioStatus: 1,
+      audioStatus: scene.audioStatus ?? 1,
+      audioErrorResponse: scene.audioErrorResponse ?? null,
     })),
   };
 }

@@ -123,9 +123,9 @@ describe('AppRouter', () => {
   it('builds a page that is not built yet as the shared placeholder with its title', async () => {
     const navigator = renderRouter();
     await act(async () => {
-      void navigator.pushNamed('/chat/history');
+      void navigator.pushNamed('/ai_dubbing/generate_records');
     });
-    expect(await screen.findByRole('heading', { name: '聊天记录' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '生成记录' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 

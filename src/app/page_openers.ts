@@ -9,7 +9,7 @@ import {
   AiPhotoEdit2Provider,
   AiPhotoEdit3Provider,
 } from './routes/photo_routes';
-import { VideoDetailPageProvider } from './routes/record_routes';
+import { CommonGenerateRecordsPageProvider, VideoDetailPageProvider } from './routes/record_routes';
 import { CharacterEditPageProvider, TweetPageProvider, VideoEditPageProvider } from './routes/story_routes';
 import { ImageVideoPageProvider } from './routes/video_effect_routes';
 
@@ -31,6 +31,10 @@ export const recordPages: RecordPages = {
   characterEdit: (navigator, args) => CharacterEditPageProvider.pushByNamed(navigator, args),
   videoEdit: (navigator, args) => VideoEditPageProvider.pushByNamed(navigator, args),
   tweetPage: (navigator, args) => TweetPageProvider.pushByNamed(navigator, args),
+  featureRecordsOver: (navigator, { insId, keep }) =>
+    navigator.pushNamedAndRemoveUntil(CommonGenerateRecordsPageProvider.routeName, keep, {
+      arguments: CommonGenerateRecordsPageProvider.routeArgument({ insId }),
+    }),
 };
 
 /** Gives the layers below the pages the pages they open. */

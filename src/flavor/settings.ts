@@ -42,6 +42,8 @@ export const settings = {
   webHost: text(env.VITE_WEB_HOST, `${origin}/web`),
   /** The maker's storage host: the customer-service contact file. */
   storageHost: text(env.VITE_STORAGE_HOST, `${origin}/storage`),
+  /** The video use covenant read before a video is first saved to the album: an envelope on the web host. */
+  videoCovenantUrl: text(env.VITE_VIDEO_COVENANT_URL, `${origin}/web/api/ai/videoProtocol.json`),
   /** Appended to the canonical parameter text before hashing; shared with the server, never sent. */
   signSuffix: text(env.VITE_SIGN_SUFFIX, 'mock-sign-suffix-not-a-secret'),
   /** Customer-service id carried by the contact address and the version line. */

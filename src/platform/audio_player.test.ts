@@ -7,6 +7,7 @@ class TestAudioElement extends EventTarget {
   loop = false;
   preload = '';
   currentTime = 0;
+  duration = Number.NaN;
   paused = true;
   error: MediaError | null = null;
   load = vi.fn();
@@ -73,6 +74,43 @@ describe('WebAudioPlayer', () => {
     expect(element.currentTime).toBe(0);
     expect(player.state).toEqual({ playing: true, processingState: 'ready' });
     expect(element.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the position and the length, seeks, and stops back at the start', async () => {
+    const reports: string[] = [];
+    player.onProgress(({ positionMs, durationMs }) => reports.push(`${positionMs}/${durationMs}`));
+    await loaded(AudioSource.url('https://media.example/a.wav'));
+    element.duration = Number.POSITIVE_INFINITY;
+    fire('durationchange');
+    element.duration = 12.5;
+    fire('durationchange');
+    await player.play();
+    element.currentTime = 2.25;
+    fire('timeupdate');
+    await player.seek(8000);
+    expect(element.currentTime).toBe(8);
+    await player.stop();
+    expect(element.pause).toHaveBeenCalled();
+    expect(player.state).toEqual({ playing: false, processingState: 'ready' });
+    expect(reports).toEqual(['0/12500', '2250/12500', '8000/12500', '0/12500']);
+  });
+
+  it('starts a source at the position asked for, once it can play', async () => {
+    const loading = player.setAudioSource(AudioSource.url('https://media.example/a.wav'), 1500);
+    await tick();
+    expect(element.currentTime).toBe(0);
+    fire('canplay');
+    await loading;
+    expect(element.currentTime).toBe(1.5);
+  });
+
+  it.each([
+    [0.4, 0.4],
+    [2, 1],
+    [-1, 0],
+  ])('sets the volume %s as %s', async (volume, expected) => {
+    await player.setVolume(volume);
+    expect((element as unknown as { volume: number }).volume).toBe(expected);
   });
 
   it('plays a file of the local store from an object address of its bytes', async () => {

@@ -33,21 +33,36 @@ export interface PlayerState {
 
 export type LoopMode = 'off' | 'one' | 'all';
 
+/** Where playback stands in what is loaded. */
+export interface PlayerProgress {
+  readonly positionMs: number;
+  /** Undefined until the length is known. */
+  readonly durationMs: number | undefined;
+}
+
 export interface AudioPlayer {
   readonly source: AudioSource | undefined;
   readonly playing: boolean;
   readonly state: PlayerState;
   /** Hears every later change of state; answers the unsubscribe function. */
   onStateChanged(listener: (state: PlayerState) => void): () => void;
+  readonly progress: PlayerProgress;
+  /** Hears every later report of the position or the length; answers the unsubscribe function. */
+  onProgress(listener: (progress: PlayerProgress) => void): () => void;
   setLoopMode(mode: LoopMode): Promise<void>;
   /**
-   * Replaces whatever was loaded with the source, from its start, and answers once it can play. Fails when
-   * it cannot be loaded, or when another source replaced it first.
+   * Replaces whatever was loaded with the source, from `startMs` (its start by default), and answers once
+   * it can play. Fails when it cannot be loaded, or when another source replaced it first.
    */
-  setAudioSource(source: AudioSource): Promise<void>;
-  /** Starts playback; answers once it has started (not at the end of the audio). */
+  setAudioSource(source: AudioSource, startMs?: number): Promise<void>;
+  /** 0 to 1. */
+  setVolume(volume: number): Promise<void>;
+  /** Starts playback, or resumes it where it was paused; answers once it has started. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  /** Pauses and goes back to the start; the source stays loaded. */
+  stop(): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -64,12 +79,32 @@ export class AudioSourceReplacedError extends Error {
 }
 
 const idleState: PlayerState = Object.freeze({ playing: false, processingState: 'idle' });
+const noProgress: PlayerProgress = Object.freeze({ positionMs: 0, durationMs: undefined });
 
 /** The state, the source and the listeners every player keeps the same way. */
 abstract class PlayerBase implements AudioPlayer {
   private readonly listeners = new ListenerSet<PlayerState>();
+  private readonly progressListeners = new ListenerSet<PlayerProgress>();
   protected current: AudioSource | undefined;
   private snapshot: PlayerState = idleState;
+  private progressSnapshot: PlayerProgress = noProgress;
+
+  get progress(): PlayerProgress {
+    return this.progressSnapshot;
+  }
+
+  onProgress(listener: (progress: PlayerProgress) => void): () => void {
+    return this.progressListeners.add(listener);
+  }
+
+  protected reportProgress(positionMs: number, durationMs: number | undefined): void {
+    const position = Math.max(0, Math.round(positionMs));
+    const duration = durationMs === undefined ? undefined : Math.round(durationMs);
+    if (position === this.progressSnapshot.positionMs && duration === this.progressSnapshot.durationMs)
+      return;
+    this.progressSnapshot = Object.freeze({ positionMs: position, durationMs: duration });
+    this.progressListeners.notify(this.progressSnapshot);
+  }
 
   get source(): AudioSource | undefined {
     return this.current;
@@ -96,9 +131,12 @@ abstract class PlayerBase implements AudioPlayer {
   }
 
   abstract setLoopMode(mode: LoopMode): Promise<void>;
-  abstract setAudioSource(source: AudioSource): Promise<void>;
+  abstract setAudioSource(source: AudioSource, startMs?: number): Promise<void>;
+  abstract setVolume(volume: number): Promise<void>;
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
+  abstract seek(positionMs: number): Promise<void>;
+  abstract stop(): Promise<void>;
   abstract dispose(): Promise<void>;
 }
 
@@ -144,6 +182,17 @@ export class WebAudioPlayer extends PlayerBase {
     this.element.addEventListener('ended', () => {
       if (this.loop === 'off') this.update({ processingState: 'completed' });
     });
+    const report = () => this.reportElementProgress();
+    for (const event of ['timeupdate', 'durationchange', 'loadedmetadata', 'seeked', 'emptied'])
+      this.element.addEventListener(event, report);
+  }
+
+  private reportElementProgress(): void {
+    const duration = this.element.duration;
+    this.reportProgress(
+      (this.element.currentTime || 0) * 1000,
+      Number.isFinite(duration) && duration > 0 ? duration * 1000 : undefined,
+    );
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -151,7 +200,7 @@ export class WebAudioPlayer extends PlayerBase {
     this.element.loop = mode !== 'off';
   }
 
-  async setAudioSource(source: AudioSource): Promise<void> {
+  async setAudioSource(source: AudioSource, startMs = 0): Promise<void> {
     if (this.disposed) throw new Error('The player was disposed');
     const generation = ++this.generation;
     this.current = source;
@@ -161,7 +210,7 @@ export class WebAudioPlayer extends PlayerBase {
     try {
       const address = await this.addressOf(source, replaced);
       if (replaced()) throw new AudioSourceReplacedError(source);
-      await this.load(address, replaced);
+      await this.load(address, replaced, startMs);
       if (replaced()) throw new AudioSourceReplacedError(source);
     } catch (error) {
       if (!replaced()) {
@@ -189,6 +238,25 @@ export class WebAudioPlayer extends PlayerBase {
   async pause(): Promise<void> {
     this.element.pause();
     this.update({ playing: false });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (this.current === undefined) return;
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    if (this.state.processingState === 'completed') this.update({ processingState: 'ready' });
+    this.reportElementProgress();
+  }
+
+  async stop(): Promise<void> {
+    this.element.pause();
+    if (this.current !== undefined) this.element.currentTime = 0;
+    if (this.state.processingState === 'completed') this.update({ processingState: 'ready' });
+    this.update({ playing: false });
+    this.reportElementProgress();
   }
 
   async dispose(): Promise<void> {
@@ -224,7 +292,7 @@ export class WebAudioPlayer extends PlayerBase {
     return this.objectUrl;
   }
 
-  private load(address: string, replaced: () => boolean): Promise<void> {
+  private load(address: string, replaced: () => boolean, startMs: number): Promise<void> {
     const element = this.element;
     return new Promise<void>((resolve, reject) => {
       const done = () => {
@@ -234,6 +302,7 @@ export class WebAudioPlayer extends PlayerBase {
       };
       const onReady = () => {
         done();
+        if (startMs > 0 && !replaced()) element.currentTime = startMs / 1000;
         resolve();
       };
       const onError = () => {
@@ -273,6 +342,9 @@ export function createWebAudioPlayerPort(options: WebAudioPlayerOptions = {}): A
 export class FakeAudioPlayer extends PlayerBase {
   readonly calls: string[] = [];
   loopMode: LoopMode = 'off';
+  volume = 1;
+  /** Where the last source was asked to start, in milliseconds. */
+  startMs = 0;
   private readonly failures: unknown[] = [];
   private held: (() => void)[] = [];
   private holdNext = 0;
@@ -298,13 +370,19 @@ export class FakeAudioPlayer extends PlayerBase {
     this.update({ processingState: 'completed' });
   }
 
+  /** The player reports a position and a length. */
+  report(positionMs: number, durationMs: number | undefined): void {
+    this.reportProgress(positionMs, durationMs);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`loop:${mode}`);
     this.loopMode = mode;
   }
 
-  async setAudioSource(source: AudioSource): Promise<void> {
+  async setAudioSource(source: AudioSource, startMs = 0): Promise<void> {
     this.calls.push(`load:${source.uri}`);
+    this.startMs = startMs;
     const generation = ++this.generation;
     this.current = source;
     this.update({ processingState: 'loading' });
@@ -330,6 +408,23 @@ export class FakeAudioPlayer extends PlayerBase {
   async pause(): Promise<void> {
     this.calls.push('pause');
     this.update({ playing: false });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume:${volume}`);
+    this.volume = volume;
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(`seek:${positionMs}`);
+    this.reportProgress(positionMs, this.progress.durationMs);
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    if (this.state.processingState === 'completed') this.update({ processingState: 'ready' });
+    this.update({ playing: false });
+    this.reportProgress(0, this.progress.durationMs);
   }
 
   async dispose(): Promise<void> {

@@ -7,6 +7,8 @@ import {
 import { type ApkInstallerPort, createWebApkInstaller, FakeApkInstaller } from './apk_installer';
 import { type AppCloserPort, createWebAppCloser, FakeAppCloser } from './app_closer';
 import { type AudioPlayerPort, createWebAudioPlayerPort, FakeAudioPlayerPort } from './audio_player';
+import { type AudioRecorderPort, createWebAudioRecorderPort, FakeAudioRecorderPort } from './audio_recorder';
+import { type CameraPort, createWebCamera, FakeCamera } from './camera';
 import { type ClipboardPort, createWebClipboard, FakeClipboard } from './clipboard';
 import { createWebDevice, type DevicePort, FakeDevice } from './device';
 import { FakeKeyboard, type KeyboardPort, WebKeyboard } from './keyboard';
@@ -51,8 +53,10 @@ export interface Platform {
   analyticsChannel: AnalyticsChannelPort;
   oaidChannel: OaidChannelPort;
   audioPlayer: AudioPlayerPort;
+  audioRecorder: AudioRecorderPort;
   videoPlayer: VideoPlayerPort;
   photoLibrary: PhotoLibraryPort;
+  camera: CameraPort;
 }
 
 export function createWebPlatform(): Platform {
@@ -79,8 +83,10 @@ export function createWebPlatform(): Platform {
     analyticsChannel: createWebAnalyticsChannel(),
     oaidChannel: createWebOaidChannel(),
     audioPlayer: createWebAudioPlayerPort(),
+    audioRecorder: createWebAudioRecorderPort(),
     videoPlayer: createWebVideoPlayerPort(),
     photoLibrary: createWebPhotoLibrary({ pickers: () => platform.pickers }),
+    camera: createWebCamera(),
   };
 }
 
@@ -127,8 +133,10 @@ export interface FakePlatform extends Platform {
   analyticsChannel: FakeAnalyticsChannel;
   oaidChannel: FakeOaidChannel;
   audioPlayer: FakeAudioPlayerPort;
+  audioRecorder: FakeAudioRecorderPort;
   videoPlayer: FakeVideoPlayerPort;
   photoLibrary: FakePhotoLibrary;
+  camera: FakeCamera;
 }
 
 /** A whole platform of fakes, each scriptable; pass it to `installPlatform`. */
@@ -156,7 +164,9 @@ export function createFakePlatform(): FakePlatform {
     analyticsChannel: new FakeAnalyticsChannel(),
     oaidChannel: new FakeOaidChannel(),
     audioPlayer: new FakeAudioPlayerPort(),
+    audioRecorder: new FakeAudioRecorderPort(),
     videoPlayer: new FakeVideoPlayerPort(),
     photoLibrary: new FakePhotoLibrary(),
+    camera: new FakeCamera(),
   };
 }

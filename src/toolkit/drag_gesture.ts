@@ -16,7 +16,8 @@ export interface DragGestureCallbacks {
   onCancel(): void;
 }
 
-const SLOP_PX = 6;
+/** How far a pointer moves before its touch counts as a drag. */
+export const SLOP_PX = 6;
 const VELOCITY_WINDOW_MS = 100;
 
 interface Sample {

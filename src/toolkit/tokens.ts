@@ -132,6 +132,14 @@ export const colors = {
   cupertinoCard: '#F8F8F8',
   /** Separators of the iOS-style alert, through `alpha`. */
   cupertinoSeparator: '#3C3C43',
+  /** The light end of the waiting view's gradient frame. */
+  generatingGlow: palette.sky,
+  /** The marks of the erase tool over the picture. */
+  eraseMark: 'rgba(34, 254, 116, 0.6)',
+  /** The lines of a placeholder box that stands where a view is not built yet. */
+  placeholderLine: '#455A64',
+  /** The top of the voice sheets' dark gradient. */
+  voiceSheetTop: '#152046',
 } as const;
 
 /** `color` (a #RRGGBB token) with the opacity `opacity`, as a CSS colour. */

@@ -26,6 +26,8 @@ export interface ImageAsset {
 
 export interface PickImageOptions {
   maxSelect?: number;
+  /** Access to chosen photos only is enough (the picker then offers those). */
+  acceptLimited?: boolean;
 }
 
 /** The centred square of a picture of that size; undefined when the picture is already square. */
@@ -89,9 +91,10 @@ export const ImageKit = {
    */
   async pickImage(
     _purpose: HuaweiStoragePermissionRequestLocation,
-    { maxSelect = 1 }: PickImageOptions = {},
+    { maxSelect = 1, acceptLimited = false }: PickImageOptions = {},
   ): Promise<StoredFile[]> {
-    if ((await photoAccess()) !== 'full') {
+    const access = await photoAccess();
+    if (access === 'none' || (access === 'limited' && !acceptLimited)) {
       await explainRefusal(pickPermissionMessage);
       return [];
     }

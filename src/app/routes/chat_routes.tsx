@@ -3,7 +3,11 @@ import { PPT } from '../../services/api/model/ppt_message';
 import { arg, declarePage, optional, required } from '../page_declaration';
 
 /** The chat page; the first home tab shows it, nothing opens it by name. */
-export const ChatPageProvider = declarePage({ routeName: '/chat', title: 'AI会话' });
+export const ChatPageProvider = declarePage({
+  routeName: '/chat',
+  title: 'AI会话',
+  load: async () => (await import('../../pages/chat/chat_page')).ChatPage,
+});
 
 export const ConversationPageProvider = declarePage({
   routeName: '/chat/conversation',
@@ -13,14 +17,24 @@ export const ConversationPageProvider = declarePage({
     initialMessage: optional(arg.text),
     onRefresh: optional(arg.callback<() => void>()),
   },
+  load: async () => (await import('../../pages/chat/conversation_page')).ConversationPage,
 });
 
-export const ChatHistoryPageProvider = declarePage({ routeName: '/chat/history', title: '聊天记录' });
+export const ChatHistoryPageProvider = declarePage({
+  routeName: '/chat/history',
+  title: '聊天记录',
+  load: async () => (await import('../../pages/chat/chat_history_page')).ChatHistoryPage,
+});
 
-export const PptPageProvider = declarePage({ routeName: '/ppt', title: '智能PPT' });
+export const PptPageProvider = declarePage({
+  routeName: '/ppt',
+  title: '智能PPT',
+  load: async () => (await import('../../pages/ppt/ppt_page')).PptPage,
+});
 
 export const PptPreviewPageProvider = declarePage({
   routeName: '/ppt/preview',
   title: 'PPT预览',
   args: { ppt: required(arg.record(PPT)) },
+  load: async () => (await import('../../pages/ppt/ppt_preview_page')).PptPreviewPage,
 });

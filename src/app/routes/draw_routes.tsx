@@ -7,6 +7,7 @@ export const AiDrawPageProvider = declarePage({
   routeName: '/ai_draw',
   title: 'AI绘画',
   args: { inspiration: required(arg.record(Inspiration)) },
+  load: async () => (await import('../../pages/ai_draw/ai_draw_page')).AiDrawPage,
 });
 
 export const AiDrawRecordDetailPageProvider = declarePage({

@@ -59,17 +59,21 @@ export const CreateFaceArchivePageProvider = declarePage({
   routeName: '/create_face_archive_page',
   title: '创建面部档案',
   args: { replace: required(arg.bool) },
+  load: async () => (await import('../../pages/face_archive/create_face_archive_page')).CreateFaceArchivePage,
 });
 
 export const CreateFaceArchiveFromGalleryProvider = declarePage({
   routeName: '/create_face_archive_from_gallery',
   title: '图片创建面部档案',
   args: { replace: required(arg.bool) },
+  load: async () =>
+    (await import('../../pages/face_archive/create_face_archive_from_gallery')).CreateFaceArchiveFromGallery,
 });
 
 export const FaceArchiveRecordsProvider = declarePage({
   routeName: '/face_archive_records',
   title: '面部档案',
+  load: async () => (await import('../../pages/face_archive/face_archive_records')).FaceArchiveRecords,
 });
 
 export const ImageDetailPageProvider = declarePage({
@@ -105,12 +109,14 @@ export const AiErasePicturePageProvider = declarePage({
   routeName: '/ai_erase_picture',
   title: 'AI消除',
   args: { inspiration },
+  load: async () => (await import('../../pages/ai_erase_picture/ai_erase_picture_page')).AiErasePicturePage,
 });
 
 export const AIRepairPageProvider = declarePage({
   routeName: '/ai/repair',
   title: 'AI修复',
   args: { imageUrl: required(arg.text), originImageUrl: required(arg.text) },
+  load: async () => (await import('../../pages/ai_repair/ai_repair_page')).AIRepairPage,
 });
 
 export const AIRepairResultPageProvider = declarePage({
@@ -130,10 +136,13 @@ export const AiImageMattingPageProvider = declarePage({
   routeName: '/ai_image_matting',
   title: 'AI抠图',
   args: { inspiration },
+  load: async () => (await import('../../pages/ai_image_matting/ai_image_matting_page')).AiImageMattingPage,
 });
 
 export const AiImageMattingEditPageProvider = declarePage({
   routeName: '/ai_image_matting/edit',
   title: 'AI抠图编辑',
-  args: { image: required(arg.file), inspiration },
+  args: { image: optional(arg.file), inspiration },
+  load: async () =>
+    (await import('../../pages/ai_image_matting/ai_image_matting_edit_page')).AiImageMattingEditPage,
 });

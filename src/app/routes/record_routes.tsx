@@ -11,19 +11,23 @@ export const VideoDetailPageProvider = declarePage({
   args: {
     record: required(arg.record(BaseRecordObj)),
     origin: required(videoOrigin),
-    onDelete: required(arg.callback<(video: VideoObj) => void>()),
+    onDelete: required(arg.callback<(video: VideoObj) => unknown>()),
     onRefreshList: optional(arg.callback<() => void>()),
   },
+  load: async () => (await import('../../pages/video_detail/video_detail_page')).VideoDetailPage,
 });
 
 export const VideoRecordsPageProvider = declarePage({
   routeName: '/ai/video/records',
   title: '视频详情',
   args: { origin: required(videoOrigin), inspirationId: required(arg.int) },
+  load: async () => (await import('../../pages/records/video_records_page')).VideoRecordsPage,
 });
 
 export const CommonGenerateRecordsPageProvider = declarePage({
   routeName: '/common_generate_records_page',
   title: '生成记录',
   args: { insId: required(arg.int) },
+  load: async () =>
+    (await import('../../pages/records/common_generate_records_page')).CommonGenerateRecordsPage,
 });

@@ -14,12 +14,14 @@ export const TweetPageProvider = declarePage({
     inspiration: required(arg.record(Inspiration)),
     videoEditModel: optional(arg.record(TweetVideoEditModel)),
   },
+  load: async () => (await import('../../pages/tweet/tweet_page')).TweetPage,
 });
 
 export const CharacterEditPageProvider = declarePage({
   routeName: '/character_edit',
   title: '角色编辑',
   args: { videoEditModel: required(arg.record(TweetVideoEditModel)) },
+  load: async () => (await import('../../pages/character_edit/character_edit_page')).CharacterEditPage,
 });
 
 export const VideoEditPageProvider = declarePage({
@@ -44,4 +46,5 @@ export const TextToVideoPageProvider = declarePage({
   routeName: '/text2video',
   title: '文生视频',
   args: { inspiration: required(arg.record(Inspiration)) },
+  load: async () => (await import('../../pages/text_to_video/text_to_video_page')).TextToVideoPage,
 });

@@ -9,6 +9,7 @@ export const Text2AudioEditPageProvider = declarePage({
     title: required(arg.text),
     type: required(arg.int),
   },
+  load: async () => (await import('../../pages/text2audio/text2audio_edit_page')).Text2AudioEditPage,
 });
 
 export const MixingAudioPageProvider = declarePage({

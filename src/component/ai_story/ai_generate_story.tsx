@@ -8,6 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { ViewColors } from '../../widgets/view_colors';
 import { StoryAITextPopupCreating } from './story_ai_text_popup_creating';
 import { StoryAITextPopupInput } from './story_ai_text_popup_input';
+import { StoryWriter } from './story_writer';
 import { cutToCharacters } from './theme_text';
 import { TypingStoryBuilder } from './typing_story_builder';
 
@@ -91,8 +92,7 @@ export function AiGenerateStory({
           style={{ position: 'absolute', inset: 0, display: step === 1 ? 'block' : 'none' }}
         >
           <TypingStoryBuilder
-            subject={question}
-            style={style}
+            fields={StoryWriter.storyFields(question, style)}
             insId={insId}
             onError={() => {
               setQuestion('');

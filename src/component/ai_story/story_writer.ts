@@ -1,8 +1,12 @@
 import type { StreamSubscription } from '../../services/api/broadcast_stream';
 import type { VideoStyleObj } from '../../services/api/model/video_style_obj';
+import type { SignValue } from '../../services/api/param_encryptor';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { listenAnswer } from '../../services/api/stream_parser';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
+
+/** The fields of a writing request, in the order they are sent; "insId" follows them. */
+export type StoryFields = Readonly<Record<string, SignValue>>;
 
 /** prepare: asked, nothing received yet; typing: the story arrives; done: it ended, failed or broke off. */
 export type TypingBuilderState = 'prepare' | 'typing' | 'done';
@@ -34,22 +38,27 @@ export class StoryWriter extends SafetyChangeNotifier {
     super();
   }
 
-  /** Stops what runs and writes for `subject`; an empty subject only clears the text. */
-  async responsing(subject: string, style: VideoStyleObj | undefined): Promise<void> {
+  /** Stops what runs and writes a story for `subject`; an empty subject only clears the text. */
+  responsing(subject: string, style: VideoStyleObj | undefined): Promise<void> {
+    return this.write(StoryWriter.storyFields(subject, style));
+  }
+
+  /** The fields of a story for `subject` in `style`; none for an empty subject. */
+  static storyFields(subject: string, style: VideoStyleObj | undefined): StoryFields | undefined {
+    return subject === '' ? undefined : { subject, content: '', styleId: style?.id };
+  }
+
+  /** Stops what runs and writes for `fields`; none only clears the text. */
+  async write(fields: StoryFields | undefined): Promise<void> {
     this.cancel();
     const run = this.run;
     this.update('prepare', '');
-    if (subject === '') return;
+    if (fields === undefined) return;
     const request = new AbortController();
     this.request = request;
     let stream: Awaited<ReturnType<typeof ServiceLocator.stream>>;
     try {
-      const form = ServiceLocator.streamForm({
-        subject,
-        content: '',
-        styleId: style?.id,
-        insId: this.options.insId,
-      });
+      const form = ServiceLocator.streamForm({ ...fields, insId: this.options.insId });
       stream = await ServiceLocator.stream(form, request.signal, formType, storyPath);
     } catch (error) {
       if (run !== this.run) return;

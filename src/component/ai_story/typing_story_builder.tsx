@@ -1,13 +1,11 @@
-import { type ReactNode, useEffect, useEffectEvent } from 'react';
-import type { VideoStyleObj } from '../../services/api/model/video_style_obj';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
-import { StoryWriter, type TypingBuilderState } from './story_writer';
+import { type StoryFields, StoryWriter, type TypingBuilderState } from './story_writer';
 
 export interface TypingStoryBuilderProps {
-  /** The theme; an empty one writes nothing. */
-  subject: string;
-  style: VideoStyleObj | undefined;
+  /** What to write for; none writes nothing. */
+  fields: StoryFields | undefined;
   insId: number;
   /** The server refused the story; its failure has been shown. */
   onError: () => void;
@@ -16,15 +14,18 @@ export interface TypingStoryBuilderProps {
 }
 
 /**
- * Writes a story for its subject as soon as it is shown, and again whenever the subject or the style
- * changes; closing it stops the answer.
+ * Writes as soon as it is shown, and again whenever the fields change; closing it stops the answer.
  */
-export function TypingStoryBuilder({ subject, style, insId, onError, builder }: TypingStoryBuilderProps) {
+export function TypingStoryBuilder({ fields, insId, onError, builder }: TypingStoryBuilderProps) {
   const reportError = useEffectEvent(onError);
   const writer = useOwnedModel(() => new StoryWriter({ insId, onError: () => reportError() }));
   useListenable(writer);
+  // Fields are compared by what they hold, not by the object that carries them.
+  const key = fields === undefined ? '' : JSON.stringify(fields);
+  const [latest, setLatest] = useState(fields);
+  if (key !== (latest === undefined ? '' : JSON.stringify(latest))) setLatest(fields);
   useEffect(() => {
-    void writer.responsing(subject, style);
-  }, [writer, subject, style]);
+    void writer.write(latest);
+  }, [writer, latest]);
   return builder(writer.content, writer.state);
 }

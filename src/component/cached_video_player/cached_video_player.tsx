@@ -8,6 +8,7 @@ import { GlobalCachedNetworkImage } from '../global_cached_network_image';
 import type { CachedVideoData } from './cached_video_data';
 import { CachedVideoPlayerControls } from './cached_video_player_controls';
 import type { ControlsClock } from './controls_clock';
+import { LoadingSpinner } from './loading_spinner';
 import { useVideoPlayer } from './use_video_player';
 import { useVideoValue } from './use_video_value';
 import { VideoSurface } from './video_surface';
@@ -106,32 +107,5 @@ export function CachedVideoPlayer({
         </div>
       )}
     </div>
-  );
-}
-
-/** A white circular spinner 28 across, stroke 3 with round ends. */
-function LoadingSpinner() {
-  return (
-    <svg role="progressbar" aria-label="加载中" viewBox="0 0 28 28" style={{ width: dp(28), height: dp(28) }}>
-      <circle
-        cx={14}
-        cy={14}
-        r={12.5}
-        fill="none"
-        stroke={colors.white}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeDasharray="58 80"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 14 14"
-          to="360 14 14"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
   );
 }

@@ -23,6 +23,11 @@ export interface PagedListModelOptions extends ObjectModelOptions {
    */
   owner?: string;
   ownerRequired?: boolean;
+  /**
+   * The list ends only with an empty page (or none), not with a short one; further pages are then asked
+   * for by a page number that counts the pages loaded, since the items held no longer tell it.
+   */
+  endsOnEmptyPage?: boolean;
 }
 
 const Base = EditableModel(PageableModel(RefreshableModel(ListModel(ObjectModel<readonly unknown[]>))));
@@ -32,6 +37,8 @@ class FetcherListModel extends Base {
   #owner: string | undefined;
   readonly #ownerRequired: boolean;
   readonly #fetchPage: PageFetcher<unknown>;
+  readonly #endsOnEmptyPage: boolean;
+  #pageIndex = 1;
   readonly #editController: EditController | undefined;
   readonly #onDelete = (records: readonly MyProductionModel[]) => {
     const ids = new Set(records.map((record) => record.id));
@@ -44,6 +51,7 @@ class FetcherListModel extends Base {
     this.pageSize = options.pageSize ?? 10;
     this.#owner = options.owner;
     this.#ownerRequired = options.ownerRequired ?? false;
+    this.#endsOnEmptyPage = options.endsOnEmptyPage ?? false;
     this.#editController = options.editController;
     this.#editController?.setDeleteCallback(this.#onDelete);
   }
@@ -58,7 +66,26 @@ class FetcherListModel extends Base {
 
   override async onInit(): Promise<readonly unknown[] | undefined> {
     if (this.#ownerRequired && this.#owner === undefined) return [];
+    this.#pageIndex = 1;
     return super.onInit();
+  }
+
+  override async onPaging(): Promise<readonly unknown[] | undefined> {
+    if (!this.#endsOnEmptyPage) return super.onPaging();
+    this.#pageIndex += 1;
+    const index = this.#pageIndex;
+    try {
+      return await this.fetchData(index);
+    } catch (error) {
+      // A failed page is asked for again next time; a refresh in between has started over already.
+      if (this.#pageIndex === index) this.#pageIndex = index - 1;
+      throw error;
+    }
+  }
+
+  override checkEnd(page: readonly unknown[] | undefined): boolean {
+    if (!this.#endsOnEmptyPage) return super.checkEnd(page);
+    return page === undefined || page === null || page.length === 0;
   }
 
   setOwner(owner: string | undefined): void {

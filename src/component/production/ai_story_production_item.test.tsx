@@ -52,6 +52,7 @@ beforeEach(() => {
     characterEdit: vi.fn(async () => undefined),
     videoEdit: vi.fn(async () => undefined),
     tweetPage: vi.fn(async () => undefined),
+    featureRecordsOver: vi.fn(async () => undefined),
   };
   RecordPageOpener.register(pages as unknown as RecordPages);
   vi.spyOn(ServiceLocator, 'jsonGet').mockImplementation(async (_, path) =>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MyProductionModel } from '../../services/api/model/my_production_model';
 import { ServiceLocator } from '../../services/api/service_locator';
+import { browserTimers, type PollTimers, useStatusPoller } from '../use_status_poller';
 
 export const statusPath = '/userHistory/getStatus';
 /** The pace of the first 30 checks, and of every check after them. */
@@ -8,16 +9,7 @@ export const fastCheckMs = 10_000;
 export const slowCheckMs = 60_000;
 const fastTicks = 30;
 
-/** The timers the poller runs on; tests pass fake ones. */
-export interface PollTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const browserTimers: PollTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+export { browserTimers, type PollTimers } from '../use_status_poller';
 
 /** The record's state on the server, or nothing when the answer tells none; refusals show no message. */
 export async function fetchProductionStatus(
@@ -55,39 +47,31 @@ export function ProductionStatusLookup({
   const changed = useRef(onChanged);
   changed.current = onChanged;
 
+  const shown = useRef(true);
   useEffect(() => {
-    if (record.resultStatus !== 0) return;
-    let mounted = true;
-    let ticks = 0;
-    let handle: unknown;
-    const stop = () => timers.clearInterval(handle);
-    const check = () => {
-      fetchStatus(record).then(
-        (answer) => {
-          if (answer?.resultStatus === undefined || answer.resultStatus === 0) return;
-          if (mounted) {
-            record.copy(answer);
-            setVersion((version) => version + 1);
-            changed.current?.();
-          }
-          stop();
-        },
-        () => {},
-      );
-    };
-    handle = timers.setInterval(() => {
-      ticks += 1;
-      if (ticks > fastTicks) {
-        stop();
-        handle = timers.setInterval(check, slowCheckMs);
-      }
-      check();
-    }, fastCheckMs);
+    shown.current = true;
     return () => {
-      mounted = false;
-      stop();
+      shown.current = false;
     };
-  }, [record, timers, fetchStatus]);
+  }, []);
+  useStatusPoller({
+    active: record.resultStatus === 0,
+    check: async () => {
+      const answer = await fetchStatus(record);
+      if (answer?.resultStatus === undefined || answer.resultStatus === 0) return false;
+      if (shown.current) {
+        record.copy(answer);
+        setVersion((version) => version + 1);
+        changed.current?.();
+      }
+      return true;
+    },
+    fastMs: fastCheckMs,
+    slowMs: slowCheckMs,
+    fastTicks,
+    timers,
+    subject: record,
+  });
 
   return <>{builder(record, record.resultStatus)}</>;
 }

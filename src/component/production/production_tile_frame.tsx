@@ -19,6 +19,7 @@ export function useNameLine(record: MyProductionModel): string {
   const text = record.title ?? record.prompt ?? '';
   if (names === undefined) return text;
   const name = names[String(record.insId)] ?? '';
+  if (name === '') return text;
   return text === '' ? name : `${name} | ${text}`;
 }
 

@@ -4,6 +4,7 @@ import type { TweetVideoEditModel } from '../../services/api/model/tweet_video_e
 import type { VideoObj } from '../../services/api/model/video_obj';
 import type { VideoOrigin } from '../../services/video_origin';
 import type { NavigatorState } from '../../toolkit/navigator_state';
+import type { RoutePredicate } from '../../toolkit/route';
 
 /** Opens a page on `navigator`; answers what the page is closed with. */
 type OpenPage<A> = (navigator: NavigatorState, args: A) => Promise<unknown>;
@@ -13,7 +14,8 @@ export interface RecordPages {
   videoDetail: OpenPage<{
     record: VideoObj;
     origin: VideoOrigin;
-    onDelete: (video: VideoObj) => void;
+    /** The caller's delete; a failure it passes on is shown by the page. */
+    onDelete: (video: VideoObj) => unknown;
     onRefreshList?: () => void;
   }>;
   drawingDetail: OpenPage<{
@@ -24,6 +26,8 @@ export interface RecordPages {
   characterEdit: OpenPage<{ videoEditModel: TweetVideoEditModel }>;
   videoEdit: OpenPage<{ videoEditModel: TweetVideoEditModel }>;
   tweetPage: OpenPage<{ inspiration: Inspiration; videoEditModel: TweetVideoEditModel }>;
+  /** Pushes the records of feature `insId`, removing the routes below it until `keep` holds. */
+  featureRecordsOver: OpenPage<{ insId: number; keep: RoutePredicate }>;
 }
 
 let registered: RecordPages | undefined;

@@ -31,7 +31,7 @@ export const voiceSelectorTitle = '选择配音员';
 const FIRST_ALIGNMENT = 0.2;
 
 /** A speaker that is not selected: its avatar, its name and a settings icon. */
-function VoiceRow({ voice, onTap }: { voice: VoiceObj; onTap: () => void }) {
+export function VoiceRow({ voice, onTap }: { voice: VoiceObj; onTap: () => void }) {
   return (
     <AppButton
       onPressed={onTap}

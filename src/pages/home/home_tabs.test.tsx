@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Session } from '../../app/session/session';
 import { EditController } from '../../component/edit_controller';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
@@ -24,16 +25,19 @@ function renderTabs({ session }: { session?: SignedInUser } = {}) {
     <QueryProvider client={createQueryClient()}>
       <ToastHost>
         <EditController.context.Provider value={editController}>
-          <HomeModel.context.Provider value={model}>
-            <Navigator
-              navigatorKey={key}
-              onRootPop={closed}
-              initialRoute={createPageRoute({
-                settings: { name: '/' },
-                builder: () => <HomeTabs controller={controller} now={() => time} />,
-              })}
-            />
-          </HomeModel.context.Provider>
+          {/* The imagine tab follows the signed-in user. */}
+          <Session.context.Provider value={new Session()}>
+            <HomeModel.context.Provider value={model}>
+              <Navigator
+                navigatorKey={key}
+                onRootPop={closed}
+                initialRoute={createPageRoute({
+                  settings: { name: '/' },
+                  builder: () => <HomeTabs controller={controller} now={() => time} />,
+                })}
+              />
+            </HomeModel.context.Provider>
+          </Session.context.Provider>
         </EditController.context.Provider>
       </ToastHost>
     </QueryProvider>,

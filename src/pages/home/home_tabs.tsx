@@ -5,14 +5,15 @@ import { type Tab, TabView } from '../../toolkit/tab_view';
 import { Toast } from '../../toolkit/toast';
 import { useBackVeto } from '../../toolkit/use_back_veto';
 import { useSelector } from '../../toolkit/use_listenable';
+import { DeleteBar } from '../../widgets/delete_bar';
 import { Layout } from '../../widgets/layout';
+import { ImaginePage } from '../ai_draw/imagine_page';
+import { ChatPage } from '../chat/chat_page';
 import { DiscoverPage } from '../discover/discover_page';
 import { ProfilePage as MinePage } from '../profile/new_profile_page';
 import { BottomBar } from './bottom_bar';
-import { DeleteBar } from './delete_bar';
 import { HomeModel } from './home_model';
 import type { TabController } from './tab_controller';
-import { TabPlaceholder } from './tab_placeholder';
 
 export const exitHintText = '再按一次退出应用';
 /** A second back press within this time closes the application. */
@@ -20,9 +21,9 @@ export const exitWindowMs = 2000;
 const barSwitchMs = 280;
 
 const tabs: readonly Tab[] = [
-  { key: 'chat', render: () => <TabPlaceholder title="对话" /> },
+  { key: 'chat', render: () => <ChatPage /> },
   { key: 'discover', keepAlive: true, render: () => <DiscoverPage /> },
-  { key: 'imagine', render: () => <TabPlaceholder title="想象" /> },
+  { key: 'imagine', keepAlive: true, render: () => <ImaginePage /> },
   { key: 'mine', render: () => <MinePage /> },
 ];
 

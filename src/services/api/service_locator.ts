@@ -16,8 +16,11 @@ import { publishTokenExpiry } from './token_expiry';
 /** Turns the decoded "data" of an answer into its record. */
 export type FromJson<T> = (json: unknown) => T;
 
-/** A JSON body (object or list) or a multipart form of fields and files. */
-export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[] | FormData;
+/**
+ * A JSON body (object or list), a multipart form of fields and files, or JSON already written as text,
+ * which goes as it is ("application/json") and takes no part in the signature.
+ */
+export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[] | FormData | string;
 
 /** Answers a server refusal of a call that is not silent: true fails the call, false lets the envelope through. */
 export type Reaction = (exception: ServiceException) => Promise<boolean>;
@@ -175,7 +178,8 @@ async function sendJson<T>(
 ): Promise<Entity<T>> {
   const client = serverClient();
   const headers = signedHeaders(client, path, { body, queries });
-  const wire = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
+  const wire =
+    body === undefined || body instanceof FormData || typeof body === 'string' ? body : JSON.stringify(body);
   const response = await client.send(method, path, { queries, headers, body: wire });
   return jsonResp(response, fromJson, silent, reaction);
 }

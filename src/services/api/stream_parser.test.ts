@@ -99,6 +99,19 @@ describe('StreamParser', () => {
     expect(error?.toString()).toBe(expected.toString());
   });
 
+  it.each([
+    ['on lines of their own', '{"code":1,"msg":"先"}\n', '{"code":2,"msg":"后"}\n'],
+    ['each right before an event', '{"code":1,"msg":"先"}', '{"code":2,"msg":"后"}'],
+  ])('reads two error objects beside events %s, the later one winning', (_name, first, second) => {
+    const { events, error } = parse(
+      [`data: {"text":"a","id":1}\n\n`, first, `data: {"text":"b","id":1}\n\n`, second].map((chunk) =>
+        encoder.encode(chunk),
+      ),
+    );
+    expect(events.map((event) => event.text)).toEqual(['a', 'b']);
+    expect(error).toEqual(new ServiceException(2, '后'));
+  });
+
   it('ignores stray text beside events but fails a body that is nothing else', () => {
     expect(parse([encoder.encode(': keep-alive\ndata: {"text":"a"}\n')]).error).toBeUndefined();
     expect(() => parse([encoder.encode('<html>bad gateway</html>')])).toThrow(TypeError);

@@ -65,7 +65,14 @@ export class StreamParser {
       const lineEnds = newline >= 0 || atEnd;
       const end = newline >= 0 ? newline : text.length;
       const line = text.slice(start, lineEnds && text[end - 1] === '\r' ? end - 1 : end);
-      if (!line.startsWith(eventPrefix)) {
+      const eventAt = line.startsWith(eventPrefix) ? 0 : eventAfterObjects(line);
+      if (eventAt > 0) {
+        // Error objects written right before an event, without a line break: each is read alone.
+        this.readOtherLine(line.slice(0, eventAt));
+        start += eventAt;
+        continue;
+      }
+      if (eventAt < 0) {
         // Not an event, or the start of one still on its way ("da").
         if (!lineEnds) break;
         this.readOtherLine(line);
@@ -112,13 +119,16 @@ export class StreamParser {
   private bodyError(): ServiceException | undefined {
     if (this.otherLines.length === 0) return undefined;
     const text = this.otherLines.join('\n');
-    const objects = jsonObjects(text);
+    // Beside events each line is read alone, so that stray text does not hide the error objects near it;
+    // a body of nothing else is one error object, or an answer that failed.
+    const objects =
+      this.eventCount > 0 ? this.otherLines.flatMap((line) => jsonObjects(line) ?? []) : jsonObjects(text);
     if (objects === undefined) {
-      // Stray text beside real events is noise; a body of nothing else is an answer that failed.
-      if (this.eventCount > 0) return undefined;
       throw new TypeError(`The streamed answer is neither events nor an error: ${text.slice(0, 80)}`);
     }
-    const { code, msg } = objects[objects.length - 1] as Record<string, unknown>;
+    const last = objects[objects.length - 1];
+    if (last === undefined) return undefined;
+    const { code, msg } = last;
     return new ServiceException(
       typeof code === 'number' ? Math.trunc(code) : undefined,
       typeof msg === 'string' ? msg : undefined,
@@ -138,6 +148,20 @@ function nextEventAt(line: string, from: number): number {
   if (at < 0) return -1;
   at = skipSpaces(line, at);
   return line.startsWith(eventPrefix, at) ? at : -1;
+}
+
+/**
+ * Where an event begins on a line that opens with JSON objects followed by "data:"; -1 when the line is
+ * not of that form (it begins with no object, or the objects have not closed yet).
+ */
+function eventAfterObjects(line: string): number {
+  let at = skipSpaces(line, 0);
+  while (line[at] === '{') {
+    const end = objectEnd(line, at);
+    if (end < 0) return -1;
+    at = skipSpaces(line, end);
+  }
+  return at > 0 && line.startsWith(eventPrefix, at) ? at : -1;
 }
 
 function skipSpaces(text: string, from: number): number {

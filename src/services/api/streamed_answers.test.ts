@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StreamScript } from '../../../mock-server/api/stream_script';
+import { signedCall } from '../../../mock-server/testing/signed_call';
 import { eventManager, TokenExpireEvent } from '../event_manager';
+import { TokenManager } from '../token_manager';
 import { setUpApiHarness } from './api_test_harness';
 import { ServiceException } from './service_exception';
 import { ServiceLocator } from './service_locator';
@@ -10,7 +12,16 @@ import { TransportError } from './transport_error';
 const formType = 'application/x-www-form-urlencoded; charset=utf-8';
 const answerText = '你好，这是回答🌍。第二句也在这里！';
 
-const harness = setUpApiHarness({ token: 't' });
+const harness = setUpApiHarness();
+
+// The chat answers only a signed-in user.
+beforeEach(async () => {
+  const answer = await signedCall(harness.url, '/v1/user/generate/tourist', {
+    method: 'POST',
+    query: { udid: `answers-${crypto.randomUUID()}` },
+  });
+  await TokenManager.setToken(((await answer.json()) as { data: string }).data);
+});
 
 interface Outcome {
   events: StreamEvent[];

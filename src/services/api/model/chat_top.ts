@@ -50,11 +50,12 @@ export class ChatTop {
     this.headDisplay = fields.headDisplay;
   }
 
+  /** An absent list reads as empty. */
   static fromJson(json: unknown): ChatTop {
     const f = JsonFields.of('ChatTop', json);
     return new ChatTop({
-      convBanner: f.recordList('convBanner', ChatFeature.fromJson),
-      headDisplay: f.recordList('headDisplay', ChatFeature.fromJson),
+      convBanner: f.optRecordList('convBanner', ChatFeature.fromJson) ?? [],
+      headDisplay: f.optRecordList('headDisplay', ChatFeature.fromJson) ?? [],
     });
   }
 

@@ -123,7 +123,17 @@ describe('ChatTop', () => {
   });
 
   it.each<[string, object]>([
-    ['without "headDisplay"', { convBanner: [] }],
+    ['without "headDisplay"', { convBanner: [feature] }],
+    ['without "convBanner"', { headDisplay: [feature] }],
+    ['with null lists', { convBanner: null, headDisplay: null }],
+  ])('reads an absent list as empty, %s', (_, json) => {
+    const top = ChatTop.fromJson(json);
+    const present = json as { convBanner?: unknown[]; headDisplay?: unknown[] };
+    expect(top.convBanner).toHaveLength(present.convBanner?.length ?? 0);
+    expect(top.headDisplay).toHaveLength(present.headDisplay?.length ?? 0);
+  });
+
+  it.each<[string, object]>([
     ['with a banner without its entry', { convBanner: [{ ...feature, inspiration: null }], headDisplay: [] }],
     [
       'with a banner without picture',

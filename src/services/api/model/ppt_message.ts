@@ -86,6 +86,7 @@ export interface PPTMessageFields {
   recommendTemplates?: PptTemplateObj[];
   status?: AiMessageStatus;
   selectedTempate?: PptTemplateObj;
+  key?: number;
 }
 
 export interface PPTMessageChanges {
@@ -97,8 +98,12 @@ export interface PPTMessageChanges {
   status?: AiMessageStatus | null;
 }
 
+let lastKey = 0;
+
 /** A slide-deck request with its outline and the decks generated for it. */
 export class PPTMessage {
+  /** Held in memory only: the same for every copy of one message, and for no other message. */
+  readonly key: number;
   /** The conversation id a generation request sends as "conversationId". */
   readonly id: number | undefined;
   readonly ppts: PPT[] | undefined;
@@ -120,6 +125,8 @@ export class PPTMessage {
     this.recommendTemplates = fields.recommendTemplates;
     this.status = fields.status ?? AiMessageStatus.none;
     this.selectedTempate = fields.selectedTempate;
+    if (fields.key === undefined) lastKey += 1;
+    this.key = fields.key ?? lastKey;
   }
 
   /** The empty message at the head of the slide-deck page's list. */
@@ -168,6 +175,7 @@ export class PPTMessage {
       recommendTemplates: changes.recommendTemplates ?? this.recommendTemplates,
       status: changes.status ?? this.status,
       selectedTempate: changes.selectedTempate ?? undefined,
+      key: this.key,
     });
   }
 }

@@ -35,6 +35,13 @@ describe('TextMessage', () => {
     [new TextMessage('a', 't1', { id: 7 }), new TextMessage('a', 't1'), true],
     [new TextMessage('a', 't1', { id: 7 }), new TextMessage('a', 't2'), false],
     [new TextMessage('a', undefined), new TextMessage('b', undefined), true],
+    [new TextMessage('a', 't1', { localKey: 1 }), new TextMessage('a', 't1', { localKey: 2 }), false],
+    [new TextMessage('a', 't1', { localKey: 1, id: 3 }), new TextMessage('a', 't1', { localKey: 2 }), false],
+    [
+      new TextMessage('a', 't1', { localKey: 1 }).copyWith({ id: 4 }),
+      new TextMessage('a', 't1', { localKey: 1 }),
+      true,
+    ],
   ])('compares %#', (a, b, equal) => {
     expect(a.isEqualTo(b)).toBe(equal);
   });

@@ -10,6 +10,8 @@ export interface TextMessageOptions {
   status?: AiMessageStatus;
   isReasoningCollopased?: boolean;
   duration?: number;
+  /** Tells apart the questions asked here before the server has named them. */
+  localKey?: number;
 }
 
 export interface TextMessageChanges {
@@ -37,6 +39,8 @@ export class TextMessage extends AiMessage {
   readonly isReasoningCollopased: boolean;
   /** Milliseconds the answer took. */
   readonly duration: number | undefined;
+  /** Set on a question asked in this run, never read from or written to JSON. */
+  readonly localKey: number | undefined;
 
   constructor(
     contentHuman: string | undefined,
@@ -52,6 +56,7 @@ export class TextMessage extends AiMessage {
     this.status = options.status ?? AiMessageStatus.none;
     this.isReasoningCollopased = options.isReasoningCollopased ?? false;
     this.duration = options.duration;
+    this.localKey = options.localKey;
   }
 
   static fromJson(json: unknown): TextMessage {
@@ -72,9 +77,13 @@ export class TextMessage extends AiMessage {
     };
   }
 
-  /** The same message: equal ids when both have one, else equal creation times. */
+  /**
+   * The same message: equal ids when both have one, else equal local keys when both have one (two
+   * questions asked within one second have the same creation time), else equal creation times.
+   */
   isEqualTo(other: TextMessage): boolean {
     if (this.id !== undefined && other.id !== undefined) return this.id === other.id;
+    if (this.localKey !== undefined && other.localKey !== undefined) return this.localKey === other.localKey;
     return this.createTime === other.createTime;
   }
 
@@ -87,6 +96,7 @@ export class TextMessage extends AiMessage {
       status: changes.status ?? this.status,
       isReasoningCollopased: changes.isReasoningCollopased ?? this.isReasoningCollopased,
       duration: changedOrCleared(changes, 'duration', this.duration),
+      localKey: this.localKey,
     });
   }
 }

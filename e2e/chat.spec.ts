@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { signInBeforeLaunch } from './account_steps';
+import { expectTabs } from './app_steps';
+import { expect, test } from './fixtures';
+
+async function askFromTab(page: Page, question: string): Promise<void> {
+  await expectTabs(page);
+  const field = page.getByRole('textbox', { name: '发送消息...' });
+  await field.tap();
+  await field.fill(question);
+  await page.getByRole('button', { name: '发送' }).tap();
+}
+
+test('a question from the chat tab streams its reasoning and answer, then is copied, read aloud and deleted', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({
+    reasoning: '先理解问题，再组织答案。',
+    text: '这是我的回答，分几步说明。',
+    pauseMs: 400,
+  });
+  await page.goto('/');
+  await askFromTab(page, '你好');
+  await expect(page.getByText('思考中...')).toBeVisible();
+  await expect(page.getByText(/^已深度思考 \(用时\d+秒\)$/)).toBeVisible();
+  await expect(page.getByText('这是我的回答，分几步说明。')).toBeVisible();
+
+  await page.getByRole('button', { name: '复制' }).tap();
+  await expect(page.getByText('复制成功')).toBeVisible();
+
+  await page.getByRole('button', { name: '朗读' }).tap();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await page.getByRole('button', { name: '暂停' }).tap();
+  await expect(page.getByRole('button', { name: '朗读' })).toBeVisible();
+  await page.getByRole('button', { name: '朗读' }).tap();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  expect(await control.requests('/conversation/tts')).toHaveLength(1);
+
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('清除成功')).toBeVisible();
+  await expect(page.getByText('这是我的回答，分几步说明。')).toHaveCount(0);
+});
+
+test('the switches are kept after a reload and a model without them hides them', async ({ page, mock }) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await askFromTab(page, '你好');
+  const online = page.getByRole('button', { name: '联网搜索' });
+  await expect(online).toHaveAttribute('aria-pressed', 'false');
+  await online.tap();
+  await expect(online).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await askFromTab(page, '再问');
+  await expect(page.getByRole('button', { name: '联网搜索' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '深度思考R1' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(/已联网搜索/)).toBeVisible();
+
+  await page.getByRole('button', { name: '深度推理' }).tap();
+  await page.getByRole('menuitem', { name: /Lite/ }).tap();
+  await expect(page.getByRole('button', { name: '联网搜索' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '深度思考R1' })).toHaveCount(0);
+});
+
+test('a new conversation shows in the history after its answer; two are selected and deleted', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await askFromTab(page, '第一个问题');
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+  await page.getByRole('button', { name: '聊天记录' }).tap();
+  await expect(page.getByRole('heading', { name: '会话列表' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /第一个问题/ })).toBeVisible();
+
+  await page.getByRole('button', { name: '新会话' }).tap();
+  const field = page.getByRole('textbox', { name: '发送消息' });
+  await field.fill('第二个问题');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+  // The history below is the one the button goes back to.
+  await page.getByRole('button', { name: '聊天记录' }).tap();
+  await expect(page.getByRole('heading', { name: '会话列表' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /第二个问题/ })).toBeVisible();
+  expect(await page.getByRole('heading', { name: '会话列表' }).count()).toBe(1);
+
+  await page.getByRole('button', { name: '管理' }).tap();
+  await page.getByRole('button', { name: /第一个问题/ }).tap();
+  await page.getByRole('button', { name: /第二个问题/ }).tap();
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByRole('button', { name: /第一个问题/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /第二个问题/ })).toHaveCount(0);
+  const deletes = await control.requests('/conversation/del');
+  expect(deletes.at(-1)?.query.idList).toHaveLength(2);
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+});
+
+test('faults: a refused question is an error bubble and a dropped connection keeps the partial answer', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({ error: { code: 8910, msg: '输入信息包含敏感内容' } });
+  await page.goto('/');
+  await askFromTab(page, '敏感的问题');
+  await expect(page.getByText('输入信息包含敏感内容')).toBeVisible();
+
+  await control.stream({ text: '一二三四五六七八九十', reasoning: '', closeAfter: 1 });
+  const field = page.getByRole('textbox', { name: '发送消息' });
+  await field.fill('再试一次');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText('一二三四')).toBeVisible();
+  await expect(page.getByRole('button', { name: '复制' }).last()).toBeVisible();
+});
+
+test('interrupting keeps the text that arrived', async ({ page, mock, control }) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({ text: '慢慢到来的一段很长的回答，一个字一个字地出现。', pauseMs: 300 });
+  await page.goto('/');
+  await askFromTab(page, '慢一点');
+  await expect(page.getByText(/^慢慢到来/)).toBeVisible();
+  await page.getByRole('button', { name: '停止回答' }).tap();
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+  await expect(page.getByText(/^慢慢到来/)).toBeVisible();
+});
+
+test('an expired token opens the login sheet, and after signing in the question is asked again', async ({
+  page,
+  mock,
+  control,
+}) => {
+  const token = await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await expectTabs(page);
+  await control.expireTokens(token);
+  await askFromTab(page, '过期了吗');
+  const guest = page.getByRole('button', { name: '游客登录' });
+  await expect(guest).toBeVisible();
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await guest.tap();
+  await expect(guest).toHaveCount(0);
+  await expect(page.getByText(/^关于“过期了吗”/)).toBeVisible();
+  expect((await control.requests('/conversation/send')).length).toBeGreaterThanOrEqual(2);
+});
+
+test('three failed banner loads give one toast and leave the tab usable', async ({ page, mock, control }) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.inject({ path: '/resource/mediaLoad', failure: 'network', times: 3 });
+  await page.goto('/');
+  await expectTabs(page);
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(1, { timeout: 8000 });
+  expect(await control.requests('/resource/mediaLoad')).toHaveLength(3);
+  await askFromTab(page, '横幅没了也能问');
+  await expect(page.getByText(/^关于“横幅没了也能问”/)).toBeVisible();
+});

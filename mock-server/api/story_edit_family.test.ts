@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type MockServer, startMockServer } from '../server';
+import { signedCall } from '../testing/signed_call';
+
+let server: MockServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
+  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
+    method: 'POST',
+    query: { udid: 'story-edit-family' },
+  });
+  token = ((await guest.json()) as { data: string }).data;
+});
+afterAll(() => server.close());
+
+interface Envelope {
+  code: number;
+  data: unknown;
+}
+
+async function call(path: string, options: Parameters<typeof signedCall>[2]): Promise<Envelope> {
+  return (await (await signedCall(server.url, path, { token, ...options })).json()) as Envelope;
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(`${server.url}/__mock${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+async function finishedCharacterStep(txt: string): Promise<number> {
+  const started = await call('/tuiWenV2/generateCharacter', {
+    body: {
+      txt,
+      styleId: 1,
+      speakerId: 1001,
+      pitchRate: 0,
+      speechRate: 1,
+      bgmId: null,
+      subtitleId: 1,
+      proportion: 1,
+      subtitlePosition: 3,
+      fontSize: 15,
+      insId: 1,
+      title: '编辑的故事',
+      model: 0,
+    },
+  });
+  await control('/jobs/latest/settle', { outcome: 'finished' });
+  return started.data as number;
+}
+
+interface Detail {
+  step: number;
+  resultStatus: number;
+  bgmId?: number;
+  characterList: { id: number; paintingPrompt: string; pictureUrl: string }[];
+  sceneList: { status: number; imageUrl: string | null; audioStatus: number; audioDuration: number }[];
+}
+
+const detail = async (id: number) =>
+  (await call('/tuiWenV2/getDetail', { method: 'GET', query: { id: String(id) } })).data as Detail;
+
+const saveBody = (id: number, fields: Record<string, unknown>) => ({
+  id,
+  characterList: JSON.stringify([
+    {
+      id: 1,
+      name: '甲',
+      gender: '女',
+      paintingPrompt: '新的样貌',
+      pictureUrl: 'http://x.test/a.png',
+      status: 1,
+    },
+  ]),
+  sceneList: '[]',
+  step: 1,
+  resultStatus: 1,
+  bgmId: 7,
+  ...fields,
+});
+
+describe('the edits of a story project', () => {
+  it('saves characters and settings, and ignores the step of a project whose job runs', async () => {
+    const id = await finishedCharacterStep('保存的故事');
+    expect((await call('/tuiWenV2/saveStatus', { body: saveBody(id, {}) })).code).toBe(0);
+    const saved = await detail(id);
+    expect(saved.characterList).toEqual([
+      expect.objectContaining({ paintingPrompt: '新的样貌', pictureUrl: 'http://x.test/a.png' }),
+    ]);
+    expect(saved.bgmId).toBe(7);
+
+    expect((await call('/tuiWenV2/generateScene', { method: 'POST', query: { id: String(id) } })).data).toBe(
+      id,
+    );
+    await call('/tuiWenV2/saveStatus', { body: saveBody(id, { step: 1, resultStatus: 1 }) });
+    expect(await detail(id)).toMatchObject({ step: 2, resultStatus: 0 });
+  });
+
+  it.each([
+    ['picture', { status: 2, imageUrl: null, audioStatus: 1 }],
+    ['voice', { status: 1, audioStatus: 2 }],
+  ] as const)('draws 3 to 6 scenes, one failing its %s under the marker', async (failure, failed) => {
+    await control('/story/scene-failure', { marker: `坏${failure}`, failure });
+    const id = await finishedCharacterStep(`一个坏${failure}的故事`);
+    await call('/tuiWenV2/generateScene', { method: 'POST', query: { id: String(id) } });
+    await control('/jobs/latest/settle', { outcome: 'finished' });
+    const project = await detail(id);
+    expect(project).toMatchObject({ step: 2, resultStatus: 1 });
+    expect(project.sceneList.length).toBeGreaterThanOrEqual(3);
+    expect(project.sceneList.length).toBeLessThanOrEqual(6);
+    expect(project.sceneList.at(-1)).toMatchObject(failed);
+    expect(project.sceneList[0]).toMatchObject({ status: 1, audioStatus: 1 });
+
+    await call('/tuiWenV2/saveStatus', { body: saveBody(id, { step: 2, resultStatus: 1 }) });
+    const records = await call('/userHistory/historyByIns', {
+      method: 'GET',
+      query: { insId: '1', pageIndex: '1', pageSize: '10' },
+    });
+    const list = records.data as { recordId: number; draft: number | null }[];
+    expect(list.find((record) => record.recordId === id)?.draft).toBe(1);
+  });
+
+  it('follows a character retry to its picture, or to a reason holding a line break', async () => {
+    const id = await finishedCharacterStep('重画的故事');
+    const retry = (
+      await call('/tuiWenV2/retryGenerateCharacter', {
+        body: { id, paintingPrompt: '重画', gender: '女', name: '甲' },
+      })
+    ).data as string;
+    expect(typeof retry).toBe('string');
+    const status = async (retryId: string) =>
+      (await call('/tuiWenV2/getRetryStatus', { method: 'GET', query: { retryId } })).data;
+    expect(await status(retry)).toMatchObject({ resultStatus: 0 });
+    await control(`/jobs/${retry}/settle`, { outcome: 'finished' });
+    expect(await status(retry)).toMatchObject({
+      resultStatus: 1,
+      retryUrl: expect.stringMatching(/\/media\/png\?/),
+    });
+
+    const failing = (
+      await call('/tuiWenV2/retryGenerateCharacter', {
+        body: { id, paintingPrompt: '', gender: '女', name: '甲' },
+      })
+    ).data as string;
+    await control(`/jobs/${failing}/settle`, { outcome: 'failed' });
+    expect(await status(failing)).toMatchObject({
+      resultStatus: 2,
+      errorResponse: expect.stringContaining('\\n'),
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { fileStore } from '../../platform/file_store';
+import type { ProgressClock } from '../../toolkit/ticker';
+import { GlobalCachedNetworkImage } from '../global_cached_network_image';
+import type { SourceType } from './image_mix_player_source';
+import { imageMotion } from './image_motion';
+
+export interface MixImagePlayerProps {
+  url: string;
+  sourceType: SourceType;
+  animation: number;
+  clock: ProgressClock;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A picture clip's picture, covering its clipped box and moved by the clip's clock on every frame. */
+export function MixImagePlayer({ url, sourceType, animation, clock }: MixImagePlayerProps) {
+  const moving = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = moving.current;
+    if (element === null) return;
+    // Written straight onto the element: a frame of the clock renders nothing.
+    const apply = () => Object.assign(element.style, imageMotion(animation, clock.value));
+    apply();
+    clock.addListener(apply);
+    return () => clock.removeListener(apply);
+  }, [clock, animation]);
+  return (
+    <div data-mix-image="" style={{ ...fill, overflow: 'hidden' }}>
+      <div ref={moving} data-mix-image-motion="" style={{ ...fill, ...imageMotion(animation, clock.value) }}>
+        {sourceType === 'file' ? (
+          <LocalPicture path={url} />
+        ) : (
+          <GlobalCachedNetworkImage url={url} fit="cover" />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A picture of the file store. */
+function LocalPicture({ path }: { path: string }) {
+  const [address, setAddress] = useState<string>();
+  useEffect(() => {
+    let objectUrl: string | undefined;
+    let live = true;
+    fileStore
+      .readFile(path)
+      .then((file) => {
+        if (!live || file === undefined) return;
+        objectUrl = URL.createObjectURL(file.blob);
+        setAddress(objectUrl);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path]);
+  if (address === undefined) return null;
+  return <img src={address} alt="" style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }} />;
+}

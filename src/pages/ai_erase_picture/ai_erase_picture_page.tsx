@@ -1,0 +1,55 @@
+import { LoginPageProvider } from '../../app/routes/account_routes';
+import type { Inspiration } from '../../services/api/model/inspiration';
+import { userManagerContext } from '../../services/user_manager_context';
+import { useNavigator } from '../../toolkit/navigator_context';
+import { colors } from '../../toolkit/tokens';
+import { useListenable } from '../../toolkit/use_listenable';
+import { useOwnedModel } from '../../toolkit/use_owned_model';
+import { Layout } from '../../widgets/layout';
+import { RecordsPill } from '../../widgets/records_pill';
+import { PictureEraseProvider } from './providers/picture_erase_provider';
+import { EditView } from './widgets/edit_view';
+import { Preview } from './widgets/preview';
+
+/** The erase tool: pick a photo, mark what to erase, save the mask of the marks to the album. */
+export function AiErasePicturePage({ inspiration }: { inspiration: Inspiration }) {
+  const navigator = useNavigator();
+  const session = userManagerContext.use();
+  const model = useOwnedModel(() => new PictureEraseProvider());
+  const page = useListenable(model.pageController).value;
+  return (
+    <Layout.Screen background={colors.black}>
+      <Layout.Header
+        title={inspiration.title}
+        actions={[
+          <RecordsPill
+            key="records"
+            onPressed={() => {
+              if (!session.isSignedIn) void LoginPageProvider.pushByNamed(navigator);
+            }}
+          />,
+        ]}
+      />
+      <Layout.Content scroll={false} safeBottom={false}>
+        <div style={{ height: '100%', overflow: 'hidden' }}>
+          <div
+            style={{
+              display: 'flex',
+              width: '200%',
+              height: '100%',
+              transform: `translateX(${page === 0 ? 0 : -50}%)`,
+              transition: 'transform 200ms ease-out',
+            }}
+          >
+            <div style={{ width: '50%', height: '100%' }} inert={page !== 0}>
+              <Preview model={model} />
+            </div>
+            <div style={{ width: '50%', height: '100%' }} inert={page !== 1}>
+              {page === 1 && <EditView model={model} />}
+            </div>
+          </div>
+        </div>
+      </Layout.Content>
+    </Layout.Screen>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import checkIcon from '../../../assets/images/chat/check.svg';
+import foldIcon from '../../../assets/images/chat/fold.svg';
+import type { ModelConfig } from '../../../services/api/model/model_config';
+import { dp } from '../../../toolkit/screen_adaptation';
+import { colors, text } from '../../../toolkit/tokens';
+import { AppImage } from '../../../widgets/app_image';
+
+export interface ModelChooserProps {
+  models: readonly ModelConfig[];
+  selected: ModelConfig | undefined;
+  onSelect: (model: ModelConfig) => void;
+}
+
+/** The selected answer model in the top bar; its chip opens the list of every model on offer. */
+export function ModelChooser({ models, selected, onSelect }: ModelChooserProps) {
+  const [open, setOpen] = useState(false);
+  if (selected === undefined) return null;
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: dp(6) }}>
+      {selected.imageUrl !== undefined && <AppImage url={selected.imageUrl} width={22} height={22} />}
+      <span style={text.title}>{selected.title}</span>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(2),
+          padding: `${dp(2)} ${dp(8)}`,
+          borderRadius: dp(10),
+          border: 'none',
+          background: colors.card,
+          color: colors.muted,
+          ...text.small,
+        }}
+      >
+        {selected.content}
+        <img src={foldIcon} alt="" style={{ width: dp(12), height: dp(12) }} />
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            top: '100%',
+            left: 0,
+            marginTop: dp(6),
+            minWidth: dp(200),
+            background: colors.popupCard,
+            borderRadius: dp(12),
+            padding: dp(6),
+            zIndex: 10,
+          }}
+        >
+          {models.map((model) => (
+            <button
+              key={model.id}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                onSelect(model);
+              }}
+              style={{
+                display: 'flex',
+                width: '100%',
+                alignItems: 'center',
+                gap: dp(8),
+                padding: dp(8),
+                border: 'none',
+                background: colors.transparent,
+                color: colors.light,
+                textAlign: 'left',
+              }}
+            >
+              <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                <span style={text.label}>{model.title}</span>
+                <span style={{ ...text.small, color: colors.muted }}>{model.content}</span>
+              </span>
+              {model.id === selected.id && (
+                <img src={checkIcon} alt="已选" style={{ width: dp(16), height: dp(16) }} />
+              )}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { CSSProperties } from 'react';
+import { userManagerContext } from '../../services/user_manager_context';
+import { sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors } from '../../toolkit/tokens';
+import { useSelector } from '../../toolkit/use_listenable';
+
+export type RobotTextBuildType = 'text' | 'selectable' | 'markdown';
+
+export interface RobotTextProps {
+  text: string;
+  color?: string;
+  buildType: RobotTextBuildType;
+  /** Markdown only: the text cannot be selected. */
+  disableSelection?: boolean;
+  /** Markdown only: a tap on a link does nothing. */
+  disableLink?: boolean;
+}
+
+export const defaultRobotFontSize = 16;
+
+/** The text size the signed-in user chose for the assistant. */
+export function useRobotFontSize(): number {
+  const session = userManagerContext.use();
+  return useSelector(session, (current) => current.robot?.robotFontSize?.fontSize ?? defaultRobotFontSize);
+}
+
+/**
+ * One piece of conversation text in the assistant's text size: plain, selectable, or an answer. Server
+ * text is always shown as text, never as markup.
+ */
+export function RobotText({ text, color, buildType, disableSelection = false }: RobotTextProps) {
+  const fontSize = useRobotFontSize();
+  const base: CSSProperties = {
+    fontSize: sp(fontSize),
+    lineHeight: 1.6,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    margin: 0,
+  };
+  switch (buildType) {
+    case 'text':
+      return <div style={{ ...base, color, userSelect: 'none' }}>{text}</div>;
+    case 'selectable':
+      return <div style={{ ...base, color, userSelect: 'text' }}>{text}</div>;
+    case 'markdown':
+      return (
+        <div
+          data-markdown=""
+          style={{
+            ...base,
+            color: color ?? alpha(colors.white, 0.8),
+            userSelect: disableSelection ? 'none' : 'text',
+          }}
+        >
+          {text}
+        </div>
+      );
+    default:
+      return null;
+  }
+}
