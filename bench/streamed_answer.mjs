@@ -1,6 +1,6 @@
 // How a long streamed chat answer renders, in Chromium: for answers of 5,000, 10,000 and 20,000
-// characters sent with no pause between events, the time from the first answer text on screen to the
-// finished answer (its "复制" button), which should grow about linearly; and the fetches still open once
+// characters of Markdown sent with no pause between events, the time from the first answer text on screen
+// to the finished answer (its "复制" button), which should grow about linearly; and the fetches still open once
 // the conversation page is popped mid-answer (there should be none).
 //
 //   VITE_E2E_HOOKS=1 npx vite build && node bench/streamed_answer.mjs [distDir]
@@ -28,11 +28,18 @@ function chromiumPath() {
     .trim();
 }
 
-/** An answer of `length` characters in paragraphs, as a model writes them. */
+/**
+ * An answer of `length` characters as a model writes Markdown: paragraphs, with a heading, a list and a
+ * code block now and then. Each top-level block renders once it is finished, so the time per block
+ * should not grow with the text before it.
+ */
 function answerOf(length) {
   let text = '';
-  for (let block = 1; text.length < length; block += 1)
-    text += `第${block}段：先想清楚目标，再一步步去做。\n\n`;
+  for (let block = 1; text.length < length; block += 1) {
+    text += `第${block}段：先想清楚**目标**，再一步步去做。\n\n`;
+    if (block % 10 === 0)
+      text += `## 小结${block}\n\n- 要点一\n- 要点二\n\n\`\`\`js\nconst step = ${block};\n\`\`\`\n\n`;
+  }
   return text.slice(0, length);
 }
 

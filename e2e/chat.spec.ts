@@ -158,3 +158,56 @@ test('three failed banner loads give one toast and leave the tab usable', async 
   await askFromTab(page, '横幅没了也能问');
   await expect(page.getByText(/^关于“横幅没了也能问”/)).toBeVisible();
 });
+
+test('a Markdown answer shows its heading at the text size, a table that scrolls sideways and highlighted code', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  const columns = ['城市', '人口', '面积', '气候', '美食', '景点', '交通'];
+  await control.stream({
+    reasoning: '',
+    text: [
+      '## 城市对比',
+      '',
+      '下面是几座城市的情况：',
+      '',
+      `| ${columns.join(' | ')} |`,
+      `|${' --- |'.repeat(columns.length)}`,
+      `| ${columns.map((column) => `${column}的一段说明`).join(' | ')} |`,
+      '',
+      '```js',
+      'const total = add(1, 2);',
+      '```',
+    ].join('\n'),
+  });
+  await page.goto('/');
+  await askFromTab(page, '比较城市');
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+
+  const heading = page.getByRole('heading', { name: '城市对比' });
+  const paragraph = page.getByText('下面是几座城市的情况：');
+  const fontSize = (element: HTMLElement) => getComputedStyle(element).fontSize;
+  expect(await heading.evaluate(fontSize)).toBe(await paragraph.evaluate(fontSize));
+
+  const table = page.getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveCount(columns.length);
+  const scroller = table.locator('xpath=..');
+  const widths = await scroller.evaluate((element) => ({
+    scroll: element.scrollWidth,
+    client: element.clientWidth,
+  }));
+  expect(widths.scroll).toBeGreaterThan(widths.client);
+  await scroller.evaluate((element) => element.scrollBy(200, 0));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+
+  const keyword = page.locator('pre').getByText('const');
+  await expect(keyword).toHaveClass(/hljs-keyword/);
+  const colors = await keyword.evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('pre') as HTMLElement).color,
+  ]);
+  expect(colors[0]).not.toBe(colors[1]);
+});

@@ -1,14 +1,19 @@
 import { analyticsEventFamily } from './analytics/event_family';
+import { cameraFamily } from './api/camera_family';
 import { catalogueFamily } from './api/catalogue_family';
 import { comConfFamily } from './api/com_conf_family';
 import { conversationFamily } from './api/conversation_family';
 import { cosConfigFamily } from './api/cos_config_family';
 import { drawFamily } from './api/draw_family';
+import { drawVideoFamily } from './api/draw_video_family';
+import { dubbingVideoFamily } from './api/dubbing_video_family';
 import { echoFamily } from './api/echo_family';
 import { faceArchiveFamily } from './api/face_archive_family';
 import { generateVoiceFamily } from './api/generate_voice_family';
 import { guideFamily } from './api/guide_family';
 import { homeFamily } from './api/home_family';
+import { imageVideoFamily } from './api/image_video_family';
+import { mixingAudioFamily } from './api/mixing_audio_family';
 import { pptFamily, pptFileRoutes } from './api/ppt_family';
 import { recordRetryFamily } from './api/record_retry_family';
 import { reportFamily } from './api/report_family';
@@ -25,6 +30,7 @@ import { userFamily } from './api/user_family';
 import { userHistoryFamily } from './api/user_history_family';
 import { videoDetailFamily } from './api/video_detail_family';
 import { videoRecordsFamily } from './api/video_records_family';
+import { voiceHistoryFamily } from './api/voice_history_family';
 import { cloudFileRoutes, cloudUploadFamily } from './cloud/cloud_upload_family';
 import { apkRoutes } from './media/apk_routes';
 import { mediaRoutes } from './media/media_routes';
@@ -49,6 +55,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   cloudFileRoutes,
   echoFamily,
   streamFamily,
+  cameraFamily,
   conversationFamily,
   userFamily,
   uploadFamily,
@@ -68,6 +75,9 @@ export const routeFamilies: readonly RouteFamily[] = [
   catalogueFamily,
   userHistoryFamily,
   videoRecordsFamily,
+  // Ahead of image to video, which takes the bodies of its other features.
+  drawVideoFamily,
+  imageVideoFamily,
   storyProjectFamily,
   storyJobFamily,
   storyEditFamily,
@@ -81,4 +91,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   pptFileRoutes,
   videoDetailFamily,
   covenantFamily,
+  dubbingVideoFamily,
+  voiceHistoryFamily,
+  mixingAudioFamily,
 ];

@@ -31,7 +31,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const { port = defaultMockPort, host = '127.0.0.1', distDir = defaultDistDir, harnessDir, quiet } = options;
   const store = new MockStore();
   const app = createMockApp({ store, distDir, harnessDir, quiet });
-  const server = createAdaptorServer({ fetch: app.fetch, hostname: host });
+  // The camera's follow-up call carries the whole answer in its query.
+  const server = createAdaptorServer({
+    fetch: app.fetch,
+    hostname: host,
+    serverOptions: { maxHeaderSize: 256 * 1024 },
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

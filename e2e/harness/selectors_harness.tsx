@@ -145,7 +145,7 @@ function SettingsPage() {
           voice={own}
           audioSource={AudioSource.url(own.tryUrl)}
           onDelete={() => {}}
-          onRename={() => {}}
+          onRename={async () => true}
           showMore
           inUse={index === 0}
         />

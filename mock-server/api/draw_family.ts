@@ -8,6 +8,8 @@ import { withUser } from './token_guard';
 
 const drawFeature = 5;
 const drawRecordType = 1003;
+/** A video made of a drawn picture shows in the drawing feed too. */
+const drawVideoRecordType = 1002;
 const badParamsCode = 500;
 const badParamsMsg = '参数错误';
 const noDataCode = 1001;
@@ -96,7 +98,7 @@ function settingsOf(config: DrawConfig, body: Record<string, unknown>): MockDraw
  * AI drawing: "/home/getTabDetail" names the imagine tab's feature; "/draw/configInfo" its settings;
  * "/draw/generate" starts a job kept as a creation record of type 1003 (a text marked sensitive is
  * refused with 8910); "/draw/history" pages the feature's drawings, newest first (1001 past the end);
- * "/draw/getStatus" answers one; "/draw/retry" starts a new job with a record's settings.
+ * "/draw/getStatus" answers one (the feed holds the feature's videos of drawn pictures too); "/draw/retry" starts a new job with a record's settings.
  * `POST /__mock/draw/records {count, running?}` adds finished drawings (the newest `running` still
  * running) for the user signed in last.
  */
@@ -173,7 +175,11 @@ export const drawFamily: RouteFamily = {
         }
         const drawings = store.history
           .recordsOf(user.id)
-          .filter((record) => record.insId === insId && record.recordType === drawRecordType);
+          .filter(
+            (record) =>
+              record.insId === insId &&
+              (record.recordType === drawRecordType || record.recordType === drawVideoRecordType),
+          );
         const page = drawings.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
         if (page.length === 0) return fail(c, noDataCode, noDataMsg);
         return ok(

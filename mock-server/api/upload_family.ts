@@ -1,5 +1,8 @@
+import type { Context } from 'hono';
 import { rangedResponse } from '../files/file_response';
+import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
+import type { MockStore } from '../store/mock_store';
 import { fail, ok } from './envelope';
 import { withUser } from './token_guard';
 import { badParamsMsg, refusedCode } from './user_family';
@@ -19,19 +22,22 @@ export const uploadFamily: RouteFamily = {
   register(api, { store }) {
     api.post(
       '/tools/upload/file',
-      withUser(store, async (c) => {
-        const form = await c.req.parseBody().catch(() => undefined);
-        const file = form?.file;
-        if (!(file instanceof File)) return fail(c, refusedCode, badParamsMsg);
-        if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);
-        const name = file.name.split(/[\\/]/).pop() || 'file';
-        const upload = store.uploads.add(name, file.type, new Uint8Array(await file.arrayBuffer()));
-        const origin = new URL(c.req.url).origin;
-        return ok(c, `${origin}/media/uploads/${upload.id}/${encodeURIComponent(upload.name)}`);
-      }),
+      withUser(store, (c) => keepUploadedFile(c, store)),
     );
   },
 };
+
+/** Keeps the multipart "file" of the call (at most 10 MiB) and answers the address it is served at. */
+export async function keepUploadedFile(c: Context<MockEnv>, store: MockStore): Promise<Response> {
+  const form = await c.req.parseBody().catch(() => undefined);
+  const file = form?.file;
+  if (!(file instanceof File)) return fail(c, refusedCode, badParamsMsg);
+  if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);
+  const name = file.name.split(/[\\/]/).pop() || 'file';
+  const upload = store.uploads.add(name, file.type, new Uint8Array(await file.arrayBuffer()));
+  const origin = new URL(c.req.url).origin;
+  return ok(c, `${origin}/media/uploads/${upload.id}/${encodeURIComponent(upload.name)}`);
+}
 
 /** GET /media/uploads/<id>/<name>: an uploaded file. */
 export const uploadedFileRoutes: RouteFamily = {

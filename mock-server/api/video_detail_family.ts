@@ -24,6 +24,11 @@ export const videoDetailFamily: RouteFamily = {
       '/create/digitalVideo/faceQuality',
       withUser(store, (c, user) => {
         const id = Number(c.req.query('id'));
+        const dubbing = store.dubbingRecords.find(user.id, id);
+        if (dubbing?.insId === faceQualityFeature) {
+          dubbing.faceQuality = true;
+          return ok(c, null);
+        }
         const record = store.history
           .recordsOf(user.id)
           .find((candidate) => candidate.insId === faceQualityFeature && candidate.recordId === id);

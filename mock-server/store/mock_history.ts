@@ -30,6 +30,8 @@ export interface MockHistoryRecord {
   jobId?: string;
   /** A drawing's settings, as the server answers them. */
   drawing?: MockDrawing;
+  /** A video of a drawn picture: that picture's address, its cover from the start. */
+  sourceImage?: string;
 }
 
 /** The settings a drawing was made with; its pictures take the proportion's aspect. */
@@ -59,6 +61,8 @@ export interface NewRecordFields {
   prompt?: string;
   /** A drawing's settings. */
   drawing?: MockDrawing;
+  /** The picture a video is made of. */
+  sourceImage?: string;
 }
 
 export const failedJobText = '生成失败，请重新生成';
@@ -184,6 +188,7 @@ export class MockHistory {
       step: recordType === 1001 ? (fields.step ?? 1) : undefined,
       jobId: this.jobs?.start(),
       drawing: fields.drawing,
+      sourceImage: fields.sourceImage,
     };
     list.unshift(record);
     return record;
@@ -344,7 +349,7 @@ function plainRecordJson(record: MockHistoryRecord, origin: string): Record<stri
     resultStatus: record.resultStatus,
     status: record.status,
     ratio: record.ratio,
-    imageUrl: record.resultStatus === 1 ? imageUrl : null,
+    imageUrl: record.sourceImage ?? (record.resultStatus === 1 ? imageUrl : null),
     resultList: record.resultStatus === 1 ? [imageUrl] : [],
     videoUrl: record.videoPath === null || record.resultStatus !== 1 ? null : `${origin}${record.videoPath}`,
     createTime: record.createTime,

@@ -5,9 +5,11 @@ import { MockAnalytics } from './mock_analytics';
 import { MockContact } from './mock_contact';
 import { MockConversations } from './mock_conversations';
 import { MockCovenant } from './mock_covenant';
+import { MockDubbingRecords } from './mock_dubbing_records';
 import { MockFaceArchives } from './mock_face_archives';
 import { MockHistory } from './mock_history';
 import { type JobPhase, MockJob } from './mock_job';
+import { MockMixingAudios } from './mock_mixing_audios';
 import { MockPpt } from './mock_ppt';
 import { MockRemoteOptions } from './mock_remote_options';
 import { MockReports } from './mock_reports';
@@ -75,6 +77,10 @@ export class MockStore {
   );
   /** Every user's own voices and generated speech, and the clone settings. */
   readonly voices: MockVoices;
+  /** Every user's talking-head videos. */
+  readonly dubbingRecords: MockDubbingRecords;
+  /** Every user's text dubbings. */
+  readonly mixingAudios = new MockMixingAudios();
   /** Seconds a job takes for each of its status steps. */
   secondsPerStep = defaultSecondsPerStep;
   private lastId = 0;
@@ -102,6 +108,10 @@ export class MockStore {
       start: () => this.startJob('video-record', null).id,
       state: jobState,
     });
+    this.dubbingRecords = new MockDubbingRecords(this.now, {
+      start: () => this.startJob('dubbing-video', null).id,
+      state: jobState,
+    });
   }
 
   reset(): void {
@@ -126,6 +136,8 @@ export class MockStore {
     this.ppt.reset();
     this.conversations.reset();
     this.voices.reset();
+    this.dubbingRecords.reset();
+    this.mixingAudios.reset();
     this.secondsPerStep = defaultSecondsPerStep;
     this.lastId = 0;
   }

@@ -18,7 +18,12 @@ export interface MockVideoRecord {
   jobId?: string;
   /** How the record ends when its job's time is up: failed instead of finished, when so planned. */
   plannedOutcome?: 'finished' | 'failed';
+  /** What an image-to-video job was started with: its picture addresses as sent and its relation rate. */
+  material?: { imageList: string; cfg: number };
 }
+
+/** What a new record is made of, where the seed's defaults don't do. */
+export type MockVideoRecordFields = Partial<Pick<MockVideoRecord, 'insId' | 'prompt' | 'material'>>;
 
 export const imageVideoFeature = 10;
 export const failedVideoText = '视频生成失败，请重新生成';
@@ -74,13 +79,26 @@ export class MockVideoRecords {
   }
 
   /** Adds a running record backed by a new job, newest first. */
-  add(userId: number, origin: VideoRecordOrigin, outcome?: 'finished' | 'failed'): MockVideoRecord {
+  add(
+    userId: number,
+    origin: VideoRecordOrigin,
+    outcome?: 'finished' | 'failed',
+    fields: MockVideoRecordFields = {},
+  ): MockVideoRecord {
     const list = this.recordsOf(userId, origin);
-    const record = this.record(list.length, 0, this.now());
+    const record = { ...this.record(list.length, 0, this.now()), ...fields };
     record.jobId = this.jobs.start();
     record.plannedOutcome = outcome;
     list.unshift(record);
     return record;
+  }
+
+  /** Starts the record's job again: it runs, then finishes. */
+  restart(record: MockVideoRecord): void {
+    record.resultStatus = 0;
+    record.errorResponse = undefined;
+    record.plannedOutcome = undefined;
+    record.jobId = this.jobs.start();
   }
 
   /** Removes the records with these ids; answers how many went. */

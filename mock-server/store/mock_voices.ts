@@ -42,7 +42,13 @@ export interface MockVoiceRecord {
   speakerId: number;
   timbreType: number;
   seconds: number;
+  /** Set when the record is kept; generated speech takes the time it was kept. */
+  createTime?: string;
 }
+
+/** The clips each account's voice records start with; every account has the same ids, 70001 onwards. */
+export const voiceRecordSeedCount = 12;
+const firstSeedRecordId = 70_001;
 
 const avatarColors = ['4283585279', '4294940672', '4284809178', '4293467747', '4278238420'];
 
@@ -90,11 +96,45 @@ export class MockVoices {
   }
 
   addRecord(userId: number, record: MockVoiceRecord): void {
-    this.records.set(userId, [record, ...(this.records.get(userId) ?? [])]);
+    const kept = { ...record, createTime: record.createTime ?? formatTime(this.now()) };
+    this.records.set(userId, [kept, ...this.voiceRecords(userId)]);
   }
 
+  /** The user's voice records, newest first; an account starts with a dozen short clips. */
   voiceRecords(userId: number): MockVoiceRecord[] {
-    return this.records.get(userId) ?? [];
+    let list = this.records.get(userId);
+    if (list === undefined) {
+      list = this.seedRecords();
+      this.records.set(userId, list);
+    }
+    return list;
+  }
+
+  renameRecord(userId: number, id: number, name: string): boolean {
+    const record = this.voiceRecords(userId).find((each) => each.id === id);
+    if (record === undefined) return false;
+    record.name = name;
+    return true;
+  }
+
+  deleteRecords(userId: number, ids: readonly number[]): void {
+    this.records.set(
+      userId,
+      this.voiceRecords(userId).filter((record) => !ids.includes(record.id)),
+    );
+  }
+
+  private seedRecords(): MockVoiceRecord[] {
+    const start = this.now();
+    return Array.from({ length: voiceRecordSeedCount }, (_, index) => ({
+      id: firstSeedRecordId + index,
+      name: `我的音频 ${index + 1}`,
+      content: `第${index + 1}段配音的文本`,
+      speakerId: 1001 + (index % 4),
+      timbreType: 1,
+      seconds: 2 + (index % 5),
+      createTime: formatTime(start - index * 86_400_000),
+    }));
   }
 
   formatTime(ms: number): string {

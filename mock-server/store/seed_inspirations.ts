@@ -30,5 +30,6 @@ export function seedInspirations(origin: string): Record<string, unknown>[] {
     entry(17, 17, 'AI写真'),
     entry(18, 18, 'AI写真'),
     entry(19, 19, 'AI写真'),
+    entry(20, 20, 'AI文本配音', { subtitle: '输入文字，一键生成配音', hint: '请输入或粘贴要配音的文字' }),
   ];
 }

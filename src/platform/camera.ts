@@ -9,7 +9,8 @@ export interface CameraDescription {
 
 export type ResolutionPreset = 'low' | 'medium' | 'high' | 'veryHigh' | 'max';
 
-export type FlashMode = 'off' | 'torch';
+/** 'auto' lights the picture only where the camera decides to; a browser's torch then stays off. */
+export type FlashMode = 'off' | 'auto' | 'torch';
 
 export interface ZoomRange {
   readonly min: number;
@@ -173,7 +174,7 @@ export class FakeOpenCamera implements OpenCamera {
   closed = false;
   flashMode: FlashMode = 'off';
   zoom = 1;
-  readonly zoomRange: ZoomRange = { min: 1, max: 1 };
+  zoomRange: ZoomRange = { min: 1, max: 1 };
   readonly stream = undefined;
   readonly previewSize = { width: 1280, height: 720 };
   captures = 0;
@@ -211,6 +212,8 @@ export class FakeCamera implements CameraPort {
     { name: 'front', lensDirection: 'front' },
   ];
   failOpen = false;
+  /** The zoom range of the cameras it opens. */
+  zoomRange: ZoomRange = { min: 1, max: 1 };
   picture: () => Promise<Blob> = async () =>
     new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
   readonly opened: FakeOpenCamera[] = [];
@@ -234,6 +237,7 @@ export class FakeCamera implements CameraPort {
     }
     if (this.failOpen) throw new Error('The camera could not be opened');
     const opened = new FakeOpenCamera(camera, this.picture);
+    opened.zoomRange = this.zoomRange;
     this.opened.push(opened);
     return opened;
   }

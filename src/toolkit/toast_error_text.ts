@@ -35,6 +35,7 @@ export function toastErrorText(error: unknown): string {
     if (text !== undefined) return text;
   }
   if (isTimeout(error)) return 'Future not completed';
-  if (import.meta.env.DEV) console.debug('A failure without a readable text:', error);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test')
+    console.debug('A failure without a readable text:', error);
   return requestFailedText;
 }

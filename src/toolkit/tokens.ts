@@ -140,6 +140,30 @@ export const colors = {
   placeholderLine: '#455A64',
   /** The top of the voice sheets' dark gradient. */
   voiceSheetTop: '#152046',
+
+  /** The light box of a code block in an answer. */
+  codeBackground: '#F6F8FA',
+  /** Plain text of a code block. */
+  codeText: '#24292F',
+  /** Keywords in highlighted code. */
+  codeKeyword: '#CF222E',
+  /** Strings and regular expressions in highlighted code. */
+  codeString: '#0A3069',
+  /** Comments in highlighted code. */
+  codeComment: '#6E7781',
+  /** Numbers, literals and built-in names in highlighted code. */
+  codeNumber: '#0550AE',
+  /** Names of functions, classes and sections in highlighted code. */
+  codeTitle: '#8250DF',
+  /** Attributes, variables and parameters in highlighted code. */
+  codeAttribute: '#953800',
+  /** Tags and inserted lines in highlighted code. */
+  codeTag: '#116329',
+  /** The two ends of the gradient of the collage's tips. */
+  tipsGradientFrom: palette.violet,
+  tipsGradientTo: palette.sky,
+  /** The warning notice of a confirmation sheet. */
+  noticeBox: 'rgba(255, 176, 32, 0.1)',
 } as const;
 
 /** `color` (a #RRGGBB token) with the opacity `opacity`, as a CSS colour. */
@@ -156,6 +180,16 @@ export const cssColorVariables = {
   '--color-hint': colors.dim,
   /** The shadow a page casts over the page it slides in over. */
   '--color-page-shadow': alpha(colors.black, 0.12),
+  /** The highlighting of code blocks in answers. */
+  '--color-code-background': colors.codeBackground,
+  '--color-code-text': colors.codeText,
+  '--color-code-keyword': colors.codeKeyword,
+  '--color-code-string': colors.codeString,
+  '--color-code-comment': colors.codeComment,
+  '--color-code-number': colors.codeNumber,
+  '--color-code-title': colors.codeTitle,
+  '--color-code-attribute': colors.codeAttribute,
+  '--color-code-tag': colors.codeTag,
 } as const;
 
 /** Spacing in design pixels, for paddings, margins and gaps (through `dp`). */

@@ -12,6 +12,7 @@ import { AppReviewManager } from './app_review_manager';
 import type { HuaweiStoragePermissionRequestLocation } from './huawei_storage_permission_request_location';
 import { canvasImageCodec, type ImageCodec, type SquareArea } from './image_codec';
 import { imageExtensionOf, imageTypeOf, imageTypeOfBlob } from './image_type';
+import { downloadPicture } from './picture_download';
 
 export const pickPermissionMessage = '请前往设置开启存储权限';
 export const savePermissionMessage = '请前往设置检查存储权限是否开启';
@@ -151,8 +152,18 @@ export const ImageKit = {
     return fileStore.writeFile(path, blob, realType);
   },
 
-  /** Uploads the picture on behalf of the feature entry `insId`; answers its address (absent when none). */
-  async uploadImageFile(path: string, insId: number): Promise<string | undefined> {
+  /**
+   * Uploads the picture on behalf of the feature entry `insId`, to the general upload or a feature's own
+   * (`uploadPath` with `queries` besides "insId"); answers its address (absent when none).
+   */
+  async uploadImageFile(
+    path: string,
+    insId: number,
+    {
+      uploadPath = uploadImagePath,
+      queries = {},
+    }: { uploadPath?: string; queries?: Record<string, string> } = {},
+  ): Promise<string | undefined> {
     const file = await fileStore.readFile(path);
     if (file === undefined) throw new Error(`There is no file at ${path}`);
     const form = new FormData();
@@ -164,8 +175,8 @@ export const ImageKit = {
         if (typeof data !== 'string') throw new TypeError("The uploaded file's address is not a text");
         return data;
       },
-      uploadImagePath,
-      { queries: { insId } },
+      uploadPath,
+      { queries: { ...queries, insId } },
     );
     return entity.data;
   },
@@ -184,6 +195,30 @@ export const ImageKit = {
       const file = (await cache.getCache(url)) ?? (await cache.cache(url));
       const blob = await typedImage(file.blob);
       await saveBlobToAlbum(blob, `qev_${Date.now()}`);
+    } catch (error) {
+      Toast.showError(error);
+    }
+  },
+
+  /**
+   * Downloads the picture from its own host and saves its bytes as they came into the album, saying
+   * "保存成功". Never fails: a refused photo access ends in the explanation dialog before anything is
+   * downloaded, an error in an error toast.
+   */
+  async saveDownloadedPicture(url: string): Promise<void> {
+    try {
+      if ((await photoAccess()) === 'none') {
+        await explainRefusal(savePermissionMessage);
+        return;
+      }
+      const bytes = await downloadPicture(url);
+      const type = imageTypeOf(bytes) ?? 'image/png';
+      const result = await platform.album.saveImage({
+        data: new Blob([bytes as BlobPart], { type }),
+        name: `qev_${Date.now()}`,
+      });
+      if (!result.ok) throw result.error;
+      Toast.show('保存成功');
     } catch (error) {
       Toast.showError(error);
     }

@@ -21,6 +21,8 @@ export interface AppButtonProps {
   style?: CSSProperties;
   /** The accessible name, for a button whose content is a picture. */
   label?: string;
+  /** A choice among several: whether it is the chosen one (told to assistive technology). */
+  pressed?: boolean;
 }
 
 /** The fill of a disabled button that has a background. */
@@ -47,6 +49,7 @@ export function AppButton({
   alignment = 'center',
   style,
   label,
+  pressed: chosen,
 }: AppButtonProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = typeof onPressed === 'function';
@@ -73,6 +76,7 @@ export function AppButton({
     <button
       type="button"
       aria-label={label}
+      aria-pressed={chosen}
       disabled={!enabled}
       style={buttonStyle}
       onPointerDown={enabled ? () => setPressed(true) : undefined}

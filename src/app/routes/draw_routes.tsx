@@ -16,16 +16,22 @@ export const AiDrawRecordDetailPageProvider = declarePage({
   args: {
     myProductionModel: required(arg.record(MyProductionModel)),
     inspiration: required(arg.record(Inspiration)),
-    onDelete: optional(arg.callback<() => void>()),
+    onDelete: optional(arg.callback<() => unknown>()),
   },
+  load: async () => (await import('../../pages/ai_draw/ai_draw_record_detail_page')).AiDrawRecordDetailPage,
 });
 
-export const AICameraPageProvider = declarePage({ routeName: '/ai/camera', title: 'AI相机' });
+export const AICameraPageProvider = declarePage({
+  routeName: '/ai/camera',
+  title: 'AI相机',
+  load: async () => (await import('../../pages/ai_camera/ai_camera_page')).AICameraPage,
+});
 
 export const CameraResponsePageProvider = declarePage({
   routeName: '/camera/response',
   title: 'AI照片回复',
   args: { filePath: required(arg.text), role: required(arg.record(CameraRoleObj)) },
+  load: async () => (await import('../../pages/ai_camera/camera_response_page')).CameraResponsePage,
 });
 
 export const ImageEditDetailPageProvider = declarePage({
@@ -40,4 +46,6 @@ export const ImageEditDetailPageProvider = declarePage({
     recordType: optional(arg.int),
     onDelete: optional(arg.callback<() => Promise<boolean>>()),
   },
+  load: async () =>
+    (await import('../../pages/image_edit_detail/image_edit_detail_page')).ImageEditDetailPage,
 });

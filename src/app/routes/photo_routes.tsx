@@ -53,6 +53,7 @@ export const AIPicViewerPageProvider = declarePage({
   title: '绘画预览',
   transition: 'fade',
   args: { imageUrl: required(arg.text) },
+  load: async () => (await import('../../pages/ai_pic_viewer/ai_pic_viewer_page')).AIPicViewerPage,
 });
 
 export const CreateFaceArchivePageProvider = declarePage({
@@ -87,6 +88,7 @@ export const ImageDetailPageProvider = declarePage({
     recordType: optional(arg.int),
     insId: optional(arg.int),
   },
+  load: async () => (await import('../../pages/image_detail/image_detail_page')).ImageDetailPage,
 });
 
 export const AiGainMusclePageProvider = declarePage({

@@ -22,6 +22,8 @@ export const AiDubbingVideoRecordsPageProvider = declarePage({
   routeName: '/ai_dubbing/generate_records',
   title: '生成记录',
   args: { insId: optional(arg.int) },
+  load: async () =>
+    (await import('../../pages/ai_dubbing_video/ai_dubbing_video_records_page')).AiDubbingVideoRecordsPage,
 });
 
 export const MyAudioPageProvider = declarePage({
@@ -31,6 +33,7 @@ export const MyAudioPageProvider = declarePage({
     selected: optional(arg.int),
     onSelected: optional(arg.callback<(voice: VoiceObj | undefined) => void>()),
   },
+  load: async () => (await import('../../pages/ai_dubbing_video/my_audio_page')).MyAudioPage,
 });
 
 export const AiSpecialEffectsVideoPageProvider = declarePage({
@@ -59,12 +62,14 @@ export const ImageVideoPageProvider = declarePage({
     initalMaterial: optional(arg.record(MaterialRespObj)),
     failedRetryObj: optional(arg.record(ImageVideoRetryObj)),
   },
+  load: async () => (await import('../../pages/image_video/image_video_page')).ImageVideoPage,
 });
 
 export const ImageCombinationPageProvider = declarePage({
   routeName: '/image/seamless_collage',
   title: '图片拼接',
   args: { uris: required(arg.textList) },
+  load: async () => (await import('../../pages/image_video/image_combination_page')).ImageCombinationPage,
 });
 
 export const AiSingVideoPageProvider = declarePage({

@@ -16,4 +16,5 @@ export const MixingAudioPageProvider = declarePage({
   routeName: '/audio/mixing',
   title: 'AI文本配音',
   args: { inspiration: required(arg.record(Inspiration)) },
+  load: async () => (await import('../../pages/mixing_audio/mixing_audio_page')).MixingAudioPage,
 });

@@ -11,8 +11,11 @@ import { deleteByInsPath } from '../edit_controller';
 
 export const deletedText = '删除成功';
 
+/** What names a creation record to the server's delete; absent keys go as null and match nothing. */
+export type RecordKey = Pick<MyProductionModel, 'id' | 'recordType' | 'recordId' | 'insId'>;
+
 /** Deletes one record on the server; answers the envelope, or nothing after a failure it has shown. */
-async function postDelete(record: MyProductionModel): Promise<Entity<unknown> | undefined> {
+async function postDelete(record: RecordKey): Promise<Entity<unknown> | undefined> {
   const body = [
     {
       id: record.id ?? null,
@@ -36,7 +39,7 @@ async function postDelete(record: MyProductionModel): Promise<Entity<unknown> | 
  */
 export async function handleDelete(
   navigator: NavigatorState,
-  record: MyProductionModel,
+  record: RecordKey,
   page: Route | undefined,
 ): Promise<boolean> {
   const confirmed = await ConfirmBottomSheet.show(navigator, {});

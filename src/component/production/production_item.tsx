@@ -113,10 +113,9 @@ async function openDrawing(navigator: NavigatorState, record: MyProductionModel,
   const closed = RecordPageOpener.pages.drawingDetail(navigator, {
     myProductionModel: record,
     inspiration,
-    onDelete: () => {
-      void handleDelete(navigator, record, page).then((deleted) => {
-        if (deleted) ProductionEventBus.add(new AiDrawDeleteEvent([record.id]));
-      });
+    onDelete: async () => {
+      if (await handleDelete(navigator, record, page))
+        ProductionEventBus.add(new AiDrawDeleteEvent([record.id]));
     },
   });
   page = navigator.currentRoute;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import failBackground from '../../assets/images/ai_pic/fail.svg';
 import processingBackground from '../../assets/images/ai_pic/processing.svg';
-import type { MyProductionModel } from '../../services/api/model/my_production_model';
 import { OptsManager } from '../../services/opts_manager';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
@@ -11,13 +10,20 @@ import { pendingRatio } from './record_kind';
 export const generatingText = '生成中...';
 export const failedText = '生成异常';
 
+/** What a panel shows of a record: its picture, its feature and the server's reason for a failure. */
+export interface PanelRecord {
+  readonly image?: string;
+  readonly insId?: number;
+  readonly errorResponse?: string;
+}
+
 /** The record's picture darkened, else the panel's own picture, behind a blur. */
 function PanelFrame({
   record,
   fallback,
   children,
 }: {
-  record: MyProductionModel;
+  record: PanelRecord;
   fallback: string;
   children: ReactNode;
 }) {
@@ -64,7 +70,7 @@ function PanelFrame({
 }
 
 export interface ProcessingPanelProps {
-  record: MyProductionModel;
+  record: PanelRecord;
   /** What turns above the title: the loading animation, or the story tile's light. */
   icon: ReactNode;
   title?: string;
@@ -131,7 +137,7 @@ export function PanelButton({ label, icon, iconAfter = false, onPressed }: Panel
 }
 
 /** A record whose job failed: the server's reason (else the feature's) and one action. */
-export function FailedPanel({ record, button }: { record: MyProductionModel; button: ReactNode }) {
+export function FailedPanel({ record, button }: { record: PanelRecord; button: ReactNode }) {
   return (
     <PanelFrame record={record} fallback={failBackground}>
       <div style={{ height: dp(12) }} />

@@ -22,11 +22,18 @@ export async function fetchProductionStatus(
   return entity.code === 0 ? entity.data : undefined;
 }
 
-export interface ProductionStatusLookupProps {
-  record: MyProductionModel;
-  builder: (record: MyProductionModel, resultStatus: number | undefined) => ReactNode;
+/** A record whose running job a lookup follows: it takes the polled state in place. */
+export interface PolledRecord<R> {
+  readonly resultStatus: number | undefined;
+  copy(other: R): void;
+}
+
+export interface ProductionStatusLookupProps<R extends PolledRecord<R> = MyProductionModel> {
+  record: R;
+  builder: (record: R, resultStatus: number | undefined) => ReactNode;
   timers?: PollTimers;
-  fetchStatus?: (record: MyProductionModel) => Promise<MyProductionModel | undefined>;
+  /** The record's state on the server; creation records are asked on their own path by default. */
+  fetchStatus?: (record: R) => Promise<R | undefined>;
   /** Told after the record took its final state (its tile may have changed its height). */
   onChanged?: () => void;
 }
@@ -36,13 +43,13 @@ export interface ProductionStatusLookupProps {
  * for its state every 10 s (every 60 s from the 31st tick on) until it ends; then copies the answer into
  * the record, which the list holds too, and builds the tile again. Checks are not awaited.
  */
-export function ProductionStatusLookup({
+export function ProductionStatusLookup<R extends PolledRecord<R> = MyProductionModel>({
   record,
   builder,
   timers = browserTimers,
-  fetchStatus = fetchProductionStatus,
+  fetchStatus = fetchProductionStatus as unknown as (record: R) => Promise<R | undefined>,
   onChanged,
-}: ProductionStatusLookupProps) {
+}: ProductionStatusLookupProps<R>) {
   const [, setVersion] = useState(0);
   const changed = useRef(onChanged);
   changed.current = onChanged;

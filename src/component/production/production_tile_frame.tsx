@@ -44,10 +44,17 @@ function SelectionMark({ selected }: { selected: boolean }) {
   );
 }
 
-export interface ProductionTileFrameProps {
-  record: MyProductionModel;
+export interface RecordTileFrameProps {
+  /** The name line, also the tile's accessible name. */
+  name: string;
+  /** The creation time as the tile writes it. */
+  time: string;
   /** The picture or panel, already at its ratio. */
   thumbnail: ReactNode;
+  editing: boolean;
+  selected: boolean;
+  /** A tap in the edit mode. */
+  onToggle: () => void;
   /** A tap outside the edit mode; absent where the tile acts only through its panel's button. */
   onOpen?: () => void;
 }
@@ -56,19 +63,18 @@ export interface ProductionTileFrameProps {
  * What every record tile shares: the thumbnail, the creation time, the name line, and the edit mode, in
  * which the tile's own controls are inert, a mark shows and a tap toggles the record's selection.
  */
-export function ProductionTileFrame({ record, thumbnail, onOpen }: ProductionTileFrameProps) {
-  const editController = useListenable(EditController.of());
-  const editing = editController.isEditing;
-  const selected = editController.itemSelected(record.id);
-  const name = useNameLine(record);
-
+export function RecordTileFrame({
+  name,
+  time,
+  thumbnail,
+  editing,
+  selected,
+  onToggle,
+  onOpen,
+}: RecordTileFrameProps) {
   const onTap = () => {
-    if (editing) {
-      if (selected) editController.unSelected(record.id);
-      else editController.select(record);
-      return;
-    }
-    onOpen?.();
+    if (editing) onToggle();
+    else onOpen?.();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') onTap();
@@ -85,7 +91,7 @@ export function ProductionTileFrame({ record, thumbnail, onOpen }: ProductionTil
         <span
           style={{ height: dp(14), fontSize: sp(11), lineHeight: dp(14), color: alpha(colors.white, 0.5) }}
         >
-          {record.createTime === undefined ? '' : DateKit.formatDate(record.createTime)}
+          {time}
         </span>
         <div style={{ height: dp(2) }} />
         <span
@@ -106,7 +112,6 @@ export function ProductionTileFrame({ record, thumbnail, onOpen }: ProductionTil
       {editing && <SelectionMark selected={selected} />}
     </>
   );
-
   if (editing) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: the tile's panels hold buttons, which a button or input may not
@@ -143,5 +148,30 @@ export function ProductionTileFrame({ record, thumbnail, onOpen }: ProductionTil
     <div role="group" aria-label={name} style={{ position: 'relative' }}>
       {content}
     </div>
+  );
+}
+
+export interface ProductionTileFrameProps {
+  record: MyProductionModel;
+  /** The picture or panel, already at its ratio. */
+  thumbnail: ReactNode;
+  /** A tap outside the edit mode; absent where the tile acts only through its panel's button. */
+  onOpen?: () => void;
+}
+
+/** The frame of a creation record's tile, in the application's edit mode. */
+export function ProductionTileFrame({ record, thumbnail, onOpen }: ProductionTileFrameProps) {
+  const editController = useListenable(EditController.of());
+  const selected = editController.itemSelected(record.id);
+  return (
+    <RecordTileFrame
+      name={useNameLine(record)}
+      time={record.createTime === undefined ? '' : DateKit.formatDate(record.createTime)}
+      thumbnail={thumbnail}
+      editing={editController.isEditing}
+      selected={selected}
+      onToggle={() => (selected ? editController.unSelected(record.id) : editController.select(record))}
+      onOpen={onOpen}
+    />
   );
 }

@@ -21,7 +21,8 @@ export interface RecordPages {
   drawingDetail: OpenPage<{
     myProductionModel: MyProductionModel;
     inspiration: Inspiration;
-    onDelete: () => void;
+    /** Asks, deletes and closes the page; the page shows what it throws. */
+    onDelete: () => Promise<unknown>;
   }>;
   characterEdit: OpenPage<{ videoEditModel: TweetVideoEditModel }>;
   videoEdit: OpenPage<{ videoEditModel: TweetVideoEditModel }>;

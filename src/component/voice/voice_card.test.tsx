@@ -42,7 +42,10 @@ afterEach(() => {
 });
 
 function show(props: Partial<VoiceCardProps> = {}) {
-  const handlers = { onDelete: vi.fn(), onRename: vi.fn<(name: string) => void>() };
+  const handlers = {
+    onDelete: vi.fn(),
+    onRename: vi.fn<(name: string) => Promise<boolean>>(async () => true),
+  };
   renderNavigator(<VoiceCard voice={own} audioSource={source} {...handlers} {...props} />);
   return handlers;
 }
@@ -180,6 +183,18 @@ describe('VoiceCard actions', () => {
     await tap(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
     expect(onRename.mock.calls.map(([name]) => name)).toEqual(names);
+  });
+
+  it('keeps the name sheet with its text while a rename fails, and closes it once one succeeds', async () => {
+    const { onRename } = await openActions();
+    onRename.mockResolvedValueOnce(false);
+    await tap(screen.getByRole('button', { name: '编辑名称' }));
+    await act(async () => fireEvent.change(screen.getByRole('textbox'), { target: { value: '新名字' } }));
+    await tap(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getByRole('textbox')).toHaveValue('新名字');
+    await tap(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(onRename).toHaveBeenCalledTimes(2);
   });
 
   it('closes the action row on a second tap of the more button', async () => {

@@ -35,7 +35,8 @@ export interface VoiceCardProps {
   /** After the user confirmed deleting, or at once from the delete icon. */
   onDelete: () => void;
   /** With a new name that is not empty. */
-  onRename: (name: string) => void;
+  /** Saves a new name; the name sheet stays open with the text until this answers true. */
+  onRename: (name: string) => Promise<boolean>;
   /** The more button that opens the rename and delete row. */
   showMore?: boolean;
   /** A delete icon that deletes without asking. */
@@ -195,8 +196,10 @@ export function VoiceCard({
   });
 
   const rename = async () => {
-    const name = await EditBottomSheet.show(navigator, voice.name);
-    if (name !== undefined && name !== '') onRename(name);
+    await EditBottomSheet.show(navigator, voice.name, {
+      // An empty name keeps the old one.
+      save: async (name) => (name === '' ? true : onRename(name)),
+    });
   };
   const confirmDelete = async () => {
     const confirmed = await ConfirmBottomSheet.show(navigator, {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { userManagerContext } from '../../services/user_manager_context';
 import { sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
@@ -18,6 +18,8 @@ export interface RobotTextProps {
 
 export const defaultRobotFontSize = 16;
 
+const RobotMarkdown = lazy(async () => ({ default: (await import('./robot_markdown')).RobotMarkdown }));
+
 /** The text size the signed-in user chose for the assistant. */
 export function useRobotFontSize(): number {
   const session = userManagerContext.use();
@@ -28,7 +30,13 @@ export function useRobotFontSize(): number {
  * One piece of conversation text in the assistant's text size: plain, selectable, or an answer. Server
  * text is always shown as text, never as markup.
  */
-export function RobotText({ text, color, buildType, disableSelection = false }: RobotTextProps) {
+export function RobotText({
+  text,
+  color,
+  buildType,
+  disableSelection = false,
+  disableLink = false,
+}: RobotTextProps) {
   const fontSize = useRobotFontSize();
   const base: CSSProperties = {
     fontSize: sp(fontSize),
@@ -42,19 +50,26 @@ export function RobotText({ text, color, buildType, disableSelection = false }: 
       return <div style={{ ...base, color, userSelect: 'none' }}>{text}</div>;
     case 'selectable':
       return <div style={{ ...base, color, userSelect: 'text' }}>{text}</div>;
-    case 'markdown':
-      return (
-        <div
-          data-markdown=""
-          style={{
-            ...base,
-            color: color ?? alpha(colors.white, 0.8),
-            userSelect: disableSelection ? 'none' : 'text',
-          }}
-        >
+    case 'markdown': {
+      const markdownColor = color ?? alpha(colors.white, 0.8);
+      // Until the Markdown renderer has loaded, the answer shows as plain text.
+      const plain = (
+        <div style={{ ...base, color: markdownColor, userSelect: disableSelection ? 'none' : 'text' }}>
           {text}
         </div>
       );
+      return (
+        <Suspense fallback={plain}>
+          <RobotMarkdown
+            text={text}
+            fontSize={fontSize}
+            color={markdownColor}
+            disableSelection={disableSelection}
+            disableLink={disableLink}
+          />
+        </Suspense>
+      );
+    }
     default:
       return null;
   }

@@ -36,7 +36,7 @@ export function MyAudioList({ model }: { model: Text2audioProvider }) {
             showDelete={false}
             editing={false}
             inUse={voice.id === selectedId}
-            onRename={(name) => void model.updateVoice(voice.id, name)}
+            onRename={(name) => model.updateVoice(voice.id, name)}
             onDelete={() => {
               if (voice.id === selectedId) void AudioUtil.pause().catch(() => {});
               void model.deleteVoice(voice.id);

@@ -222,19 +222,21 @@ export class Text2audioProvider extends SafetyChangeNotifier {
     }
   }
 
-  async updateVoice(voiceId: number, name: string): Promise<void> {
+  /** Renames an own voice; answers whether the server did. */
+  async updateVoice(voiceId: number, name: string): Promise<boolean> {
     try {
       await ServiceLocator.jsonPost(ignore, modifyTimbrePath, { body: { name, id: voiceId } });
     } catch {
       Toast.show('修改失败');
-      return;
+      return false;
     }
     const index = this.userVoices.findIndex((voice) => voice.id === voiceId);
-    if (index < 0 || this.disposed) return;
+    if (index < 0 || this.disposed) return true;
     const voices = [...this.userVoices];
     voices[index] = this.userVoices[index]?.copyWith({ name }) as VoiceObj;
     this.userVoices = voices;
     this.notifyListeners();
+    return true;
   }
 
   async deleteVoice(voiceId: number): Promise<void> {

@@ -44,13 +44,26 @@ export async function saveVideoToAlbum(
     if (settings?.agreeVideoProtcol !== true) {
       if (!(await SaveVideoPopup.showIfNeed(navigator, covenant, settings))) return;
     }
+  } catch (error) {
+    Toast.showError(error);
+    return;
+  }
+  await saveVideoFile(navigator, record.videoUrl);
+}
+
+/**
+ * Saves the video of an address to the album after the photo-library access, from the file cache or a
+ * download into it, then offers the store review. Any failure shows an error toast.
+ */
+export async function saveVideoFile(navigator: NavigatorState, videoUrl: string): Promise<void> {
+  try {
     const access = await platform.permissions.request('photos');
     if (access !== 'granted' && access !== 'limited') {
       await PermissionDialog.showIfNeed(navigator, storagePermissionText);
       return;
     }
     const files = GlobalCacheManager.fileCacheManager;
-    const file = (await files.getCache(record.videoUrl)) ?? (await files.cache(record.videoUrl));
+    const file = (await files.getCache(videoUrl)) ?? (await files.cache(videoUrl));
     const result = await platform.album.saveVideo({ data: file.blob, name: `video_${Date.now()}.mp4` });
     if (!result.ok) throw result.error;
     Toast.showSuccess(savedText);

@@ -18,6 +18,7 @@ import { AiDrawContext, AiDrawRecordsContext } from '../providers/ai_draw_contex
 import { type FooterState, InitState } from '../providers/ai_draw_records_provider';
 import { AiDrawExample } from './ai_draw_example';
 import { AiDrawRecord, type RecordTileActions } from './ai_draw_record';
+import { useDrawTileActions } from './draw_tile_actions';
 
 export const loadFailedText = '加载失败~';
 export const noMoreText = '没有更多数据啦~';
@@ -103,8 +104,10 @@ export interface AiDrawRecordsProps {
  * The drawing records as a chat: the newest at the bottom, by the editor, older ones further up, where
  * the next page loads; the examples above the oldest.
  */
-export function AiDrawRecords({ isImagine, actions, timers }: AiDrawRecordsProps) {
+export function AiDrawRecords({ isImagine, actions: given, timers }: AiDrawRecordsProps) {
   const editor = AiDrawContext.use();
+  const opened = useDrawTileActions();
+  const actions = given ?? opened;
   const feed = useListenable(AiDrawRecordsContext.use());
   const { initState, records } = feed;
 

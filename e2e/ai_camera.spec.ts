@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { signInBeforeLaunch } from './account_steps';
+import { asReturningUser, expectTabs, pressBack, pushRoute } from './app_steps';
+import { expect, test } from './fixtures';
+
+const preview = (page: Page) => page.getByTestId('camera-preview');
+
+async function liveWidth(page: Page): Promise<number> {
+  return preview(page).evaluate((video: HTMLVideoElement) => video.videoWidth);
+}
+
+async function openCamera(page: Page, origin: string): Promise<void> {
+  await signInBeforeLaunch(page, origin, 'guest');
+  await page.goto('/');
+  await expectTabs(page);
+  await pushRoute(page, '/ai/camera');
+  await expect(preview(page)).toBeVisible();
+  await expect.poll(() => liveWidth(page)).toBeGreaterThan(0);
+}
+
+test('signed out, the AI camera opens the login sheet', async ({ page }) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await expectTabs(page);
+  await pushRoute(page, '/ai/camera');
+  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+});
+
+test('a role answers a photo, a follow-up streams below, and the camera is live again on return', async ({
+  page,
+  mock,
+}) => {
+  await openCamera(page, mock.url);
+  await expect(page.getByRole('heading', { name: '拍照问' })).toBeVisible();
+  await page.getByRole('button', { name: '解题助手' }).tap();
+  await expect(page.getByRole('heading', { name: '解题助手' })).toBeVisible();
+  await expect(page.getByText('请将题目放入框内')).toBeVisible();
+  // A tap while the carousel still moves only stops it.
+  await expect
+    .poll(() => page.getByTestId('camera-roles').evaluate((strip) => Math.round(strip.scrollLeft)))
+    .toBe(88);
+
+  await page.getByRole('button', { name: '解题助手' }).tap();
+  await expect(page.getByRole('img', { name: '照片' })).toBeVisible();
+  await expect(page.getByText('回答', { exact: true })).toBeVisible();
+  await expect(page.getByText(/照片里能看到/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '分享' })).toBeVisible();
+  await expect(page.getByText('继续问')).toBeVisible();
+
+  await page.getByRole('button', { name: '还能怎么拍得更好？' }).tap();
+  await expect(page.getByRole('heading', { name: '还能怎么拍得更好？' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '复制' })).toHaveCount(2);
+  await page.getByRole('button', { name: '复制' }).first().tap();
+  await expect(page.getByText('复制成功')).toBeVisible();
+
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: '解题助手' })).toBeVisible();
+  await expect.poll(() => liveWidth(page)).toBeGreaterThan(0);
+});
+
+test('a slow answer can be stopped, and an empty question is refused', async ({ page, mock, control }) => {
+  await openCamera(page, mock.url);
+  await control.stream({ text: '慢慢地回答'.repeat(40), pauseMs: 200 });
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  await expect(page.getByText('回答中...')).toBeVisible();
+  await page.getByRole('button', { name: '停止' }).tap();
+  await expect(page.getByText('当前对话已停止')).toBeVisible();
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText('请输入内容')).toBeVisible();
+});
+
+test('an error body ends the answer with its message, and a dropped stream keeps its text', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openCamera(page, mock.url);
+  await control.stream({ error: { code: 2001, msg: '内容不合规' } });
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  await expect(page.getByText('内容不合规')).toBeVisible();
+
+  await control.stream({ text: '第一段。第二段。第三段。第四段。', closeAfter: 3 });
+  await page.getByRole('textbox', { name: '继续提出问题' }).fill('再说说');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByRole('heading', { name: '再说说' })).toBeVisible();
+  await expect(page.getByText(/^第一段/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+});
+
+test('a photo picked from the album opens the answer page', async ({ page, mock }) => {
+  await openCamera(page, mock.url);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).tap();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: png }]);
+  await expect(page.getByRole('img', { name: '照片' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+});
+
+test('a javascript: link in an answer stays text', async ({ page, mock, control }) => {
+  await openCamera(page, mock.url);
+  await control.stream({ text: '看这里：[点我](javascript:alert(1)) 和 [官网](https://example.com)' });
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  await expect(page.getByRole('link', { name: '官网' })).toBeVisible();
+  await expect(page.getByText('点我')).toBeVisible();
+  await expect(page.getByRole('link', { name: '点我' })).toHaveCount(0);
+});

@@ -1,0 +1,160 @@
+import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import rehypeHighlight from 'rehype-highlight';
+import remarkGfm from 'remark-gfm';
+import { WebPageOpener } from '../../component/web_page_opener';
+import { useNavigator } from '../../toolkit/navigator_context';
+import { dp, sp } from '../../toolkit/screen_adaptation';
+import { alpha, colors, spacing } from '../../toolkit/tokens';
+import { isWebAddress } from '../../utils/web_address';
+import { blockTexts, type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
+import './robot_markdown.css';
+
+export interface RobotMarkdownProps {
+  text: string;
+  fontSize: number;
+  color: string;
+  disableSelection: boolean;
+  disableLink: boolean;
+}
+
+const codeFontSize = 16;
+// Not the bare generic family, which browsers draw at a smaller default size.
+const codeFont = 'ui-monospace, Menlo, Consolas, monospace';
+const remarkPlugins = [remarkGfm];
+const rehypePlugins = [rehypeHighlight];
+
+const linkStyle: CSSProperties = { color: 'inherit', textDecoration: 'underline' };
+
+function WebLink({ href, children }: { href: string; children: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <a
+      href={href}
+      style={linkStyle}
+      onClick={(event) => {
+        event.preventDefault();
+        void WebPageOpener.open(navigator, { visitUrl: href }).catch(() => {});
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+/** The elements of an answer, all in the one text size; links open only http(s) addresses. */
+function answerComponents(fontSize: number, linksOpen: boolean): Components {
+  const size = sp(fontSize);
+  const block: CSSProperties = { fontSize: size, margin: `${spacing('xs')} 0` };
+  const heading: CSSProperties = { ...block, fontWeight: 600 };
+  const cell: CSSProperties = {
+    fontSize: size,
+    padding: `${dp(4)} ${dp(8)}`,
+    border: `${dp(1)} solid ${alpha(colors.light, 0.2)}`,
+    whiteSpace: 'nowrap',
+    textAlign: 'left',
+  };
+  return {
+    p: ({ node: _, ...props }) => <p style={block} {...props} />,
+    h1: ({ node: _, ...props }) => <h1 style={heading} {...props} />,
+    h2: ({ node: _, ...props }) => <h2 style={heading} {...props} />,
+    h3: ({ node: _, ...props }) => <h3 style={heading} {...props} />,
+    h4: ({ node: _, ...props }) => <h4 style={heading} {...props} />,
+    h5: ({ node: _, ...props }) => <h5 style={heading} {...props} />,
+    h6: ({ node: _, ...props }) => <h6 style={heading} {...props} />,
+    ul: ({ node: _, ...props }) => (
+      <ul style={{ ...block, paddingLeft: dp(18), listStyleType: 'disc' }} {...props} />
+    ),
+    ol: ({ node: _, ...props }) => <ol style={{ ...block, paddingLeft: dp(22) }} {...props} />,
+    li: ({ node: _, ...props }) => <li style={{ fontSize: size }} {...props} />,
+    blockquote: ({ node: _, ...props }) => (
+      <blockquote
+        style={{ ...block, borderLeft: `${dp(2)} solid currentColor`, paddingLeft: dp(8), opacity: 0.6 }}
+        {...props}
+      />
+    ),
+    table: ({ node: _, ...props }) => (
+      <div style={{ ...block, overflowX: 'auto', maxWidth: '100%' }}>
+        <table style={{ borderCollapse: 'collapse', fontSize: size }} {...props} />
+      </div>
+    ),
+    th: ({ node: _, style, ...props }) => <th style={{ ...cell, ...style, fontWeight: 600 }} {...props} />,
+    td: ({ node: _, style, ...props }) => <td style={{ ...cell, ...style }} {...props} />,
+    pre: ({ node: _, ...props }) => (
+      <pre
+        style={{
+          ...block,
+          fontSize: sp(codeFontSize),
+          lineHeight: 1.5,
+          background: 'var(--color-code-background)',
+          color: 'var(--color-code-text)',
+          borderRadius: dp(8),
+          padding: `${dp(8)} ${dp(10)}`,
+          overflowX: 'auto',
+          whiteSpace: 'pre',
+          overflowWrap: 'normal',
+        }}
+        {...props}
+      />
+    ),
+    code: ({ node: _, ...props }) => <code style={{ fontFamily: codeFont }} {...props} />,
+    a: ({ href, children }) =>
+      linksOpen && href !== undefined && isWebAddress(href) ? (
+        <WebLink href={href}>{children}</WebLink>
+      ) : (
+        <span style={linkStyle}>{children}</span>
+      ),
+    img: ({ alt }) => (alt ? <span>{alt}</span> : null),
+  };
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({
+  source,
+  components,
+}: {
+  source: string;
+  components: Components;
+}) {
+  return (
+    <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
+      {source}
+    </Markdown>
+  );
+});
+
+/** The blocks of a growing text; each call reads again only what may have changed since the last. */
+function useMarkdownBlocks(text: string): string[] {
+  const [cache] = useState<{ last?: MarkdownBlocks }>(() => ({}));
+  return useMemo(() => {
+    cache.last = splitMarkdownBlocks(text, cache.last);
+    return blockTexts(cache.last);
+  }, [cache, text]);
+}
+
+/**
+ * An answer rendered from Markdown at its full height. Raw HTML shows as text; a finished block is not
+ * rendered again while the answer grows.
+ */
+export function RobotMarkdown({ text, fontSize, color, disableSelection, disableLink }: RobotMarkdownProps) {
+  const components = useMemo(() => answerComponents(fontSize, !disableLink), [fontSize, disableLink]);
+  const blocks = useMarkdownBlocks(text);
+  return (
+    <div
+      className="robot-markdown"
+      style={{
+        fontSize: sp(fontSize),
+        lineHeight: 1.6,
+        overflowWrap: 'anywhere',
+        color,
+        userSelect: disableSelection ? 'none' : 'text',
+        minWidth: 0,
+      }}
+    >
+      {blocks.map((source, index) => (
+        // Blocks only ever grow at the end, so a position names the same block from one render to the next.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <MarkdownBlock key={index} source={source} components={components} />
+      ))}
+    </div>
+  );
+}
