@@ -31,8 +31,9 @@ test('the feature records page follows a new story record to its end and deletes
   await expectTabs(page);
   await pushRoute(page, '/common_generate_records_page', { ins_id: 1 });
   await expect(page.getByRole('heading', { name: '生成记录' })).toBeVisible();
-  const [request] = await control.requests('/userHistory/historyByIns');
-  expect(request?.query.insId).toEqual(['1']);
+  await expect
+    .poll(async () => (await control.requests('/userHistory/historyByIns'))[0]?.query.insId)
+    .toEqual(['1']);
 
   const tile = page.getByLabel(new RegExp(`新作品 ${added.id}$`));
   await expect(tile).toContainText('角色提取中...');
