@@ -63,7 +63,8 @@ describe('the nickname sheet of the settings page', () => {
     const navigator = await openSettings();
     await typeNickname('新名字');
     await harness.control.inject({ path: '/v1/user/', method: 'PUT', ...fault });
-    ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
+    // Only the time-out case waits on a short limit: a busy machine must not turn the others into time-outs.
+    if (fault.failure === 'delay') ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
     await tap('确定');
 
     await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeEnabled());

@@ -30,7 +30,8 @@ describe('what an error toast says for a failed call', () => {
     ['a body that is not JSON', { failure: 'badBody' }, '网络错误~'],
     ['a server refusal without a message', { code: 8000, msg: '' }, 'code: 8000'],
   ])('%s', async (_name, fault, expected) => {
-    ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
+    // Only the time-out case waits on a short limit: a busy machine must not turn the others into time-outs.
+    if (fault.failure === 'delay') ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
     await harness.control.inject({ path: '/api/echo', ...fault });
     const failure = await failureOf(() => ServiceLocator.jsonPost((data) => data, '/echo', { silent: true }));
     const text = toastErrorText(failure);

@@ -185,7 +185,10 @@ describe('transport faults', () => {
     ['a body that is not JSON', { failure: 'badBody' }, 'badResponse'],
     ['a delay past the time-out', { failure: 'delay', delayMs: 400 }, 'receiveTimeout'],
   ] as const)('%s fails the call with a transport error and shows nothing', async (_name, fault, kind) => {
-    ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
+    // Only the time-out case waits on a short limit: a busy machine must not turn the others into time-outs.
+    if ('failure' in fault && fault.failure === 'delay') {
+      ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
+    }
     for (const silent of [false, true]) {
       await harness.control.inject({ path: '/api/echo', ...fault });
       const failure = await ServiceLocator.jsonPost(echo, '/echo', { silent }).catch(
