@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PptPreviewPageProvider } from '../../../app/routes/chat_routes';
+import generatingAnimation from '../../../assets/animations/ppt/generating.json';
 import loadingGif from '../../../assets/images/common/generating.gif';
 import downloadIcon from '../../../assets/images/ppt/ic_download.svg';
 import gridIcon from '../../../assets/images/ppt/ic_grid.svg';
@@ -15,6 +16,7 @@ import { Toast } from '../../../toolkit/toast';
 import { colors } from '../../../toolkit/tokens';
 import { AiAvatar } from '../../../widgets/ai_avatar';
 import { AppImage } from '../../../widgets/app_image';
+import { LottieAnimation } from '../../../widgets/lottie_animation';
 import { shownOutline } from '../models/outline_parser';
 import { type PPTModel, unknownProblemText } from '../models/ppt_model';
 import { AnswerBubble, PptButton } from './ppt_buttons';
@@ -28,9 +30,14 @@ export const downloadText = '下载PPT';
 export const anotherOutlineText = '换个大纲';
 export const allTemplatesText = '全部模版';
 
+function Generating() {
+  return <LottieAnimation data={generatingAnimation} style={{ width: dp(54), height: dp(18) }} />;
+}
+
 function Rendering() {
   return (
     <AnswerBubble>
+      <Generating />
       <span role="status">{renderingText}</span>
     </AnswerBubble>
   );
@@ -181,7 +188,12 @@ export function PPTMessageTile({ message, model, isLast, onTapQuestion }: PPTMes
     <>
       <AnswerBubble>
         {text}
-        {status === AiMessageStatus.handling && <div role="status">{outlineStreamingText}</div>}
+        {status === AiMessageStatus.handling && (
+          <>
+            <Generating />
+            <div role="status">{outlineStreamingText}</div>
+          </>
+        )}
         {status === AiMessageStatus.none && isLast && decks.length === 0 && (
           <OutlineButtons model={model} message={message} isCurrent={false} />
         )}

@@ -42,6 +42,8 @@ export function PPTTemplatePopup({ api = serverPptApi }: { api?: PptApi }) {
   const [selected, setSelected] = useState<PptTemplateObj>();
   const [templates, setTemplates] = useState<readonly PptTemplateObj[]>([]);
   const [loading, setLoading] = useState(true);
+  // The sheet stays mounted while it slides away: an answer after it left its stack is dropped.
+  const wanted = () => open.current && route.isActive;
 
   const load = (filters: { color?: TemplateFilterObj; theme?: TemplateFilterObj }) => {
     query.current += 1;
@@ -52,12 +54,12 @@ export function PPTTemplatePopup({ api = serverPptApi }: { api?: PptApi }) {
     setLoading(true);
     api.templates(body).then(
       (found) => {
-        if (!open.current || ticket !== query.current) return;
+        if (!wanted() || ticket !== query.current) return;
         setTemplates(found);
         setLoading(false);
       },
       (error: unknown) => {
-        if (!open.current) return;
+        if (!wanted()) return;
         Toast.showError(error);
         if (ticket === query.current) setLoading(false);
       },
@@ -69,12 +71,12 @@ export function PPTTemplatePopup({ api = serverPptApi }: { api?: PptApi }) {
     open.current = true;
     api.categories().then(
       (filters) => {
-        if (!open.current) return;
+        if (!wanted()) return;
         setColors([undefined, ...filters.filter((filter) => filter.type === 0)]);
         setThemes([undefined, ...filters.filter((filter) => filter.type === 1)]);
       },
       (error: unknown) => {
-        if (open.current) Toast.showError(error);
+        if (wanted()) Toast.showError(error);
       },
     );
     load({});
@@ -143,6 +145,7 @@ export function PPTTemplatePopup({ api = serverPptApi }: { api?: PptApi }) {
               height: dp(44),
               border: 0,
               background: colors.transparent,
+              color: colors.onLightButton,
               fontSize: dp(14),
             }}
           >
