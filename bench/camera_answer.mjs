@@ -5,11 +5,11 @@
 // (there should be none).
 //
 //   VITE_E2E_HOOKS=1 npx vite build && node bench/camera_answer.mjs [distDir]
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -20,13 +20,6 @@ const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta
 if (!existsSync(`${distDir}/index.html`)) {
   console.error(`${distDir} holds no built app: run \`npx vite build\` first`);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 /** Markdown paragraphs with a heading and a list now and then, `length` characters long. */

@@ -3,11 +3,11 @@
 // the status pollers still alive once the page is popped (there should be none).
 //
 //   VITE_E2E_HOOKS=1 npx vite build && node bench/draw_feed.mjs [distDir]
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -18,13 +18,6 @@ const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta
 if (!existsSync(`${distDir}/index.html`)) {
   console.error(`${distDir} holds no built app: run \`npx vite build\` first`);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 const pollMs = new Set([10_000, 60_000]);

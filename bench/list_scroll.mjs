@@ -5,11 +5,11 @@
 //
 // It serves the built harness (dist-harness/) from the mock server and opens its list page with records
 // made in the page (`?records=N`), once lazily built and once with every item built (`&plain=1`).
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -18,13 +18,6 @@ const harnessDir = fileURLToPath(new URL('../dist-harness/', import.meta.url));
 if (!existsSync(`${harnessDir}lists.html`)) {
   console.error('dist-harness/ holds no list page: run `npx vite build -c vite.harness.config.ts` first');
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 const server = await startMockServer({ port: 0, distDir: '/nonexistent', harnessDir, quiet: true });

@@ -5,11 +5,11 @@
 //   npx vite build -c vite.harness.config.ts && node bench/mix_player.mjs
 //
 // It serves the built harness (dist-harness/, or HARNESS_DIR) from the mock server and opens its mix player page.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -20,13 +20,6 @@ if (!existsSync(`${harnessDir}mix_player.html`)) {
     'dist-harness/ holds no mix player page: run `npx vite build -c vite.harness.config.ts` first',
   );
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 const clips = 30;

@@ -3,11 +3,11 @@
 // requests that still arrive over a further minute of page time, and the heap after a collection.
 //
 //   VITE_E2E_HOOKS=1 npx vite build && node bench/records_pollers.mjs   (E2E_DIST_DIR for another build)
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -18,13 +18,6 @@ const distDir = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist/', im
 if (!existsSync(`${distDir}index.html`)) {
   console.error(`${distDir} holds no built app: run \`VITE_E2E_HOOKS=1 npx vite build\` first`);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 const pages = [

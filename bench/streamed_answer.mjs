@@ -4,11 +4,11 @@
 // the conversation page is popped mid-answer (there should be none).
 //
 //   VITE_E2E_HOOKS=1 npx vite build && node bench/streamed_answer.mjs [distDir]
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -19,13 +19,6 @@ const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta
 if (!existsSync(`${distDir}/index.html`)) {
   console.error(`${distDir} holds no built app: run \`npx vite build\` first`);
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 /**

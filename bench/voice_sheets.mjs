@@ -6,11 +6,11 @@
 //   VITE_E2E_HOOKS=1 npx vite build && node bench/voice_sheets.mjs
 //
 // It serves the built app (dist/, or DIST_DIR) from the mock server.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
+import { chromiumPath } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -20,13 +20,6 @@ const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist/', import
 if (!existsSync(`${distDir}index.html`)) {
   console.error('dist/ holds no built app: run `VITE_E2E_HOOKS=1 npx vite build` first');
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 }
 
 const cycles = 20;
