@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { VideoDetailPageProvider } from '../../app/routes/record_routes';
 import { RefreshPageListView } from '../../component/list/refresh_page_list_view';
-import { SliverMasonryGrid } from '../../component/list/sliver_masonry_grid';
 import { ProductionStatusLookup } from '../../component/production/production_status_lookup';
-import { tileTextHeight } from '../../component/production/production_tile_frame';
+import { RecordGrid } from '../../component/production/record_grid';
 import { pendingRatio } from '../../component/production/record_kind';
 import type { AiDubbingVideoRecordModel } from '../../services/api/model/ai_dubbing_video_record_model';
 import { VideoObj } from '../../services/api/model/video_obj';
@@ -11,7 +10,6 @@ import { VideoOrigin } from '../../services/video_origin';
 import { useNavigator } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import type { Route } from '../../toolkit/route';
-import { dp } from '../../toolkit/screen_adaptation';
 import { Toast } from '../../toolkit/toast';
 import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
@@ -96,58 +94,40 @@ function RecordsGrid({
   editController: DubbingEditController;
 }) {
   const navigator = useNavigator();
-  // A record that ends its job in place changes its tile's height: the columns are laid out again.
-  const [layoutVersion, setLayoutVersion] = useState(0);
-  const onChanged = useCallback(() => setLayoutVersion((version) => version + 1), []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the records change in place; the version tells when
-  const itemExtentOf = useCallback(
-    (index: number, tileWidth: number) => {
-      const record = records[index];
-      if (record === undefined) return 0;
-      const ratio = record.resultStatus === 1 ? ImageSizeCache.get(record.cover) : pendingRatio;
-      return tileWidth / ratio + tileTextHeight;
-    },
-    [records, layoutVersion],
-  );
   return (
-    <div style={{ padding: `0 ${dp(15)}` }}>
-      <SliverMasonryGrid
-        itemCount={records.length}
-        crossAxisCount={2}
-        mainAxisSpacing={16}
-        crossAxisSpacing={13}
-        itemExtentOf={itemExtentOf}
-        itemKey={(index) => String(records[index]?.id)}
-        itemBuilder={(index) => {
-          const record = records[index] as AiDubbingVideoRecordModel;
-          return (
-            <ProductionStatusLookup<AiDubbingVideoRecordModel>
-              key={String(record.id)}
-              record={record}
-              fetchStatus={fetchDubbingStatus}
-              onChanged={onChanged}
-              builder={(current, status) => (
-                <DubbingProductionItem
-                  key={`${current.id} ${status}`}
-                  record={current}
-                  editController={editController}
-                  onOpen={() => void openDetail(navigator, list, current)}
-                  onDeleteFailed={() =>
-                    void confirmAndDelete(navigator, current).then((deleted) => {
-                      if (!deleted) return;
-                      list.delete(current);
-                      Toast.show(deletedText);
-                    })
-                  }
-                />
-              )}
+    <RecordGrid
+      records={records}
+      ratioOf={ratioOf}
+      tileOf={(record, onChanged) => (
+        <ProductionStatusLookup<AiDubbingVideoRecordModel>
+          key={String(record.id)}
+          record={record}
+          fetchStatus={fetchDubbingStatus}
+          onChanged={onChanged}
+          builder={(current, status) => (
+            <DubbingProductionItem
+              key={`${current.id} ${status}`}
+              record={current}
+              editController={editController}
+              onOpen={() => void openDetail(navigator, list, current)}
+              onDeleteFailed={() =>
+                void confirmAndDelete(navigator, current).then((deleted) => {
+                  if (!deleted) return;
+                  list.delete(current);
+                  Toast.show(deletedText);
+                })
+              }
             />
-          );
-        }}
-      />
-      <div style={{ height: dp(72) }} />
-    </div>
+          )}
+        />
+      )}
+    />
   );
+}
+
+/** Width over height of a talking-head tile: its cover's once finished. */
+function ratioOf(record: AiDubbingVideoRecordModel): number {
+  return record.resultStatus === 1 ? ImageSizeCache.get(record.cover) : pendingRatio;
 }
 
 /** Every talking-head video of the signed-in user, live, with its own manage mode. */
