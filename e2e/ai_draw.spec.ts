@@ -201,3 +201,18 @@ test('after 1002 on "/draw/generate" the login sheet opens, and the prompt stays
   await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible();
   expect(await control.requests('/draw/generate')).toHaveLength(1);
 });
+
+test('after 1002 on the imagine tab the login sheet opens, and the prompt stays for the sign-in', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'wechat');
+  await openImagine(page);
+  await typePrompt(page);
+  await control.inject({ path: '/draw/generate', code: 1002, msg: '登录过期' });
+  await generate(page).tap();
+  await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(promptField(page)).toHaveValue(prompt);
+});

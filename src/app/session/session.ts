@@ -37,6 +37,7 @@ export class Session extends UserManager {
   #navigator: NavigatorState | undefined;
   /** The login page this session pushed is still open. */
   #loginOpen = false;
+  #signedOutByExpiry = false;
 
   constructor(options: SessionOptions = {}) {
     super(options);
@@ -68,6 +69,19 @@ export class Session extends UserManager {
 
   /** Signs out on this device; nothing is sent to the server. */
   async logout(): Promise<void> {
+    this.#signedOutByExpiry = false;
+    await this.#signOut();
+  }
+
+  /**
+   * The last sign-out came from an expired token, not from the user: views keep what was typed and
+   * picked for the sign-in that follows.
+   */
+  get signedOutByExpiry(): boolean {
+    return this.#signedOutByExpiry;
+  }
+
+  async #signOut(): Promise<void> {
     await this.clearUser();
     this.notifyListeners();
   }
@@ -91,7 +105,8 @@ export class Session extends UserManager {
     if (this.disposed || this.#loginOpen) return;
     const history = this.#routeHistory() ?? [];
     if (history.some((route) => route.settings.name === LoginPageProvider.routeName)) return;
-    void this.logout();
+    this.#signedOutByExpiry = true;
+    void this.#signOut();
     const navigator = Environment.instance.globalContext?.navigator ?? this.#navigator;
     if (navigator === undefined) return;
     this.#loginOpen = true;

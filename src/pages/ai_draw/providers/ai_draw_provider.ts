@@ -34,6 +34,16 @@ async function pickFromAlbum(): Promise<StoredFile | undefined> {
   return (await ImageKit.pickOneImage(HuaweiStoragePermissionRequestLocation.ocr))?.file;
 }
 
+/** What the user has typed and picked in an editor. */
+export interface AiDrawDraft {
+  prompt: string;
+  image: StoredFile | undefined;
+  style: AiDrawStyleModel | undefined;
+  reference: AiDrawReferenceModel | undefined;
+  proportion: AiDrawProportionModel | undefined;
+  isEditing: boolean;
+}
+
 /** Only a style that says so takes a reference picture. */
 export function acceptsImage(style: AiDrawStyleModel | undefined): boolean {
   return style?.showImg === 1;
@@ -86,6 +96,22 @@ export class AiDrawProvider extends InspirationBaseProvider {
   /** A picture, or a prompt of at least one character (spaces count). */
   get enableGenerate(): boolean {
     return this.#image !== undefined || this.prompt.length > 0;
+  }
+
+  get draft(): AiDrawDraft {
+    const { prompt, style, reference, proportion } = this;
+    return { prompt, image: this.#image, style, reference, proportion, isEditing: this.#isEditing };
+  }
+
+  /** Takes over what was typed and picked in another editor (of the user before a sign-in). */
+  restoreDraft(draft: AiDrawDraft): void {
+    this.prompt = draft.prompt;
+    this.#image = draft.image;
+    this.style = draft.style;
+    this.reference = draft.reference;
+    this.proportion = draft.proportion;
+    this.#isEditing = draft.isEditing;
+    this.notifyListeners();
   }
 
   get aiDrawRecordsProvider(): AiDrawRecordsProvider {
