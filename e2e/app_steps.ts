@@ -32,3 +32,18 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/**
+ * Waits until no poller, player, camera, recorder or stream of the app is alive: what a closed page
+ * began must end with it. Short waits end by themselves, so this polls for a while.
+ */
+export async function expectNothingLeftAlive(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () => page.evaluate(() => window.__qevE2e?.liveResources() ?? [{ kind: 'poller', label: 'no hooks' }]),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toEqual([]);
+}

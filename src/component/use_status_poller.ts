@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { trackLive } from '../platform/live_resources';
 
 /** The timers a poller runs on; tests pass fake ones. */
 export interface PollTimers {
@@ -6,9 +7,19 @@ export interface PollTimers {
   clearInterval(handle: unknown): void;
 }
 
+const liveIntervals = new Map<unknown, () => void>();
+
 export const browserTimers: PollTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+  setInterval: (callback, ms) => {
+    const handle = globalThis.setInterval(callback, ms);
+    liveIntervals.set(handle, trackLive('poller', `every ${ms} ms`));
+    return handle;
+  },
+  clearInterval: (handle) => {
+    globalThis.clearInterval(handle as ReturnType<typeof setInterval>);
+    liveIntervals.get(handle)?.();
+    liveIntervals.delete(handle);
+  },
 };
 
 export interface StatusPollerOptions {

@@ -1,5 +1,6 @@
 import { fileStore } from './file_store';
 import { ListenerSet } from './listener_set';
+import { trackLive } from './live_resources';
 
 /** What a player plays: a network address (http or https) or a file of the local file store. */
 export interface AudioSource {
@@ -167,6 +168,7 @@ export class WebAudioPlayer extends PlayerBase {
   private generation = 0;
   private loop: LoopMode = 'off';
   private disposed = false;
+  private readonly releaseLive = trackLive('player', 'audio');
 
   constructor(options: WebAudioPlayerOptions = {}) {
     super();
@@ -261,6 +263,7 @@ export class WebAudioPlayer extends PlayerBase {
 
   async dispose(): Promise<void> {
     this.disposed = true;
+    this.releaseLive();
     this.generation++;
     this.element.pause();
     this.element.removeAttribute('src');

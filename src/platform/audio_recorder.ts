@@ -1,5 +1,6 @@
 import { fileStore } from './file_store';
 import { ListenerSet } from './listener_set';
+import { trackLive } from './live_resources';
 
 export interface AudioRecorderOptions {
   /** Between two reports of the elapsed time; 150 ms unless told. */
@@ -82,6 +83,7 @@ interface Running {
 /** `getUserMedia` and `MediaRecorder`; the elapsed time comes from our own clock. */
 export class WebAudioRecorder extends RecorderBase {
   private running: Running | undefined;
+  private releaseLive = () => {};
 
   constructor(private readonly options: AudioRecorderOptions = {}) {
     super(options.intervalMs ?? defaultInterval);
@@ -118,6 +120,7 @@ export class WebAudioRecorder extends RecorderBase {
       await fileStore.delete(path).catch(() => {});
       recorder.start();
       this.running = running;
+      this.releaseLive = trackLive('recorder', 'microphone');
       this.startTicking(() => performance.now());
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
@@ -137,6 +140,7 @@ export class WebAudioRecorder extends RecorderBase {
     else running.recorder.dispatchEvent(new Event('stop'));
     await stopped;
     for (const track of running.stream.getTracks()) track.stop();
+    this.releaseLive();
     await fileStore.writeFile(running.path, new Blob(running.chunks, { type: running.type }), running.type);
   }
 
@@ -152,6 +156,7 @@ export class WebAudioRecorder extends RecorderBase {
     if (running === undefined) return;
     if (running.recorder.state !== 'inactive') running.recorder.stop();
     for (const track of running.stream.getTracks()) track.stop();
+    this.releaseLive();
   }
 }
 

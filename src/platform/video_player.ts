@@ -1,5 +1,6 @@
 import { fileStore } from './file_store';
 import { ListenerSet } from './listener_set';
+import { trackLive } from './live_resources';
 
 /** What a video player plays: a network address (http or https) or a file of the local file store. */
 export interface VideoSource {
@@ -120,6 +121,7 @@ export class WebVideoPlayer extends VideoPlayerBase implements VideoPlayer {
   private opening: Promise<void> | undefined;
   private frameRequest: (() => void) | undefined;
   private disposed = false;
+  private readonly releaseLive = trackLive('player', 'video');
 
   constructor(source: VideoSource, options: WebVideoPlayerOptions = {}) {
     super(source);
@@ -191,6 +193,7 @@ export class WebVideoPlayer extends VideoPlayerBase implements VideoPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.releaseLive();
     this.frameRequest?.();
     const element = this.element;
     element.pause();

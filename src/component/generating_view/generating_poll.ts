@@ -1,3 +1,5 @@
+import { trackLive } from '../../platform/live_resources';
+
 export const firstPeriodMs = 15_000;
 export const laterPeriodMs = 60_000;
 /** Ticks at the first period before it slows down. */
@@ -18,10 +20,12 @@ export function startGeneratingPoll({ check, onEnded }: GeneratingPollOptions): 
   let stopped = false;
   let ticks = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
+  const release = trackLive('poller', 'generating view');
 
   const stop = () => {
     stopped = true;
     clearInterval(timer);
+    release();
   };
   const runCheck = () => {
     check().then(

@@ -1,3 +1,4 @@
+import { trackLive } from '../../platform/live_resources';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
 
 /** Which state a list page is in. */
@@ -12,7 +13,15 @@ export interface ModelClock {
 
 export const systemClock: ModelClock = {
   now: () => Date.now(),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay: (ms) =>
+    new Promise((resolve) => {
+      // A model's waits end by themselves; one still pending long after its page closed is a leak.
+      const release = trackLive('poller', `model wait of ${ms} ms`);
+      setTimeout(() => {
+        release();
+        resolve();
+      }, ms);
+    }),
 };
 
 export interface ObjectModelOptions {

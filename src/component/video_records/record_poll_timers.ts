@@ -1,3 +1,5 @@
+import { trackLive } from '../../platform/live_resources';
+
 /** The one-shot timer the record pollers wait on; tests pass fake ones. */
 export interface RecordPollTimers {
   /** Runs `callback` once after `ms`; the answer cancels it. */
@@ -6,7 +8,14 @@ export interface RecordPollTimers {
 
 export const browserPollTimers: RecordPollTimers = {
   after(ms, callback) {
-    const handle = globalThis.setTimeout(callback, ms);
-    return () => globalThis.clearTimeout(handle);
+    const release = trackLive('poller', `record poll after ${ms} ms`);
+    const handle = globalThis.setTimeout(() => {
+      release();
+      callback();
+    }, ms);
+    return () => {
+      release();
+      globalThis.clearTimeout(handle);
+    };
   },
 };

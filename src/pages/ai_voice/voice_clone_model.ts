@@ -1,3 +1,4 @@
+import { trackLive } from '../../platform/live_resources';
 import { showUnreported } from '../../services/api/global_exception';
 import { VoiceClone, VoiceCloneConfig } from '../../services/api/model/voice_clone';
 import { ServiceLocator } from '../../services/api/service_locator';
@@ -166,7 +167,9 @@ export class VoiceCloneModel extends SafetyChangeNotifier implements VoiceSheetM
   private sleep(ms: number): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
     return new Promise((resolve) => {
+      const release = trackLive('poller', 'voice clone');
       const wake = () => {
+        release();
         clearTimeout(timer);
         this.sleeper = undefined;
         resolve();

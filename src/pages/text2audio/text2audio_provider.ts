@@ -1,3 +1,4 @@
+import { trackLive } from '../../platform/live_resources';
 import { wasReported } from '../../services/api/global_exception';
 import type { Inspiration } from '../../services/api/model/inspiration';
 import { VoiceObj } from '../../services/api/model/voice_obj';
@@ -59,6 +60,7 @@ export class Text2audioProvider extends SafetyChangeNotifier {
   selectedSystemVoice: VoiceObj | undefined;
   private type: VoiceType;
   private lookUpTimer: ReturnType<typeof setInterval> | undefined;
+  private releaseLookUp: (() => void) | undefined;
   /** Settles the poll under way with none when the page goes. */
   private abandonLookUp: (() => void) | undefined;
 
@@ -190,6 +192,7 @@ export class Text2audioProvider extends SafetyChangeNotifier {
         finish();
       };
       this.abandonLookUp = () => settle(() => resolve(undefined));
+      this.releaseLookUp = trackLive('poller', 'cloned voice look-up');
       this.lookUpTimer = setInterval(() => {
         this.requestDetail(jobId).then(
           (record) => {
@@ -262,6 +265,8 @@ export class Text2audioProvider extends SafetyChangeNotifier {
   private stopLookUp(): void {
     clearInterval(this.lookUpTimer);
     this.lookUpTimer = undefined;
+    this.releaseLookUp?.();
+    this.releaseLookUp = undefined;
     this.abandonLookUp = undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { trackLive } from '../../platform/live_resources';
 import { isUnderAddress } from '../../utils/web_address';
 import { type QueryMap, requestAddress } from './request_address';
 import { TransportError, type TransportErrorKind } from './transport_error';
@@ -156,24 +157,28 @@ export class HttpResponse {
       return new ReadableStream({ start: (controller) => controller.close() });
     }
     const reader = source.getReader();
+    const release = trackLive('stream', this.request.url);
     return new ReadableStream<Uint8Array>({
       async pull(controller) {
         try {
           const { done, value } = await transfer.within(transfer.receive, 'receiveTimeout', reader.read());
           if (done) {
             transfer.end();
+            release();
             controller.close();
           } else {
             controller.enqueue(value);
           }
         } catch (error) {
           transfer.end();
+          release();
           controller.error(transfer.failure(error));
         }
       },
       async cancel(reason) {
         transfer.abort('cancel');
         transfer.end();
+        release();
         await reader.cancel(reason).catch(() => {});
       },
     });
