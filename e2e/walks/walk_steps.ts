@@ -39,3 +39,13 @@ export async function pickFromAlbum(
   await open();
   await (await chooser).setFiles([file]);
 }
+
+/** Goes back page by page until the home tabs show. */
+export async function backToTabs(page: Page): Promise<void> {
+  const tabs = page.getByRole('tablist');
+  for (let step = 0; step < 6 && !(await tabs.isVisible()); step += 1) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(400);
+  }
+  await expect(tabs).toBeVisible();
+}

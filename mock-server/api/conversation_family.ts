@@ -6,7 +6,7 @@ import { withUser } from './token_guard';
 
 /** The answer models: one with both switches, one with neither. */
 export const mockChatModels = [
-  { id: 1, title: 'DeepSeek', content: '深度推理', imageUrl: null, showDeep: true, showOnline: true },
+  { id: 1, title: 'Qev Pro', content: '深度推理', imageUrl: null, showDeep: true, showOnline: true },
   { id: 2, title: 'Lite', content: '快速回答', imageUrl: null, showDeep: false, showOnline: false },
 ];
 

@@ -226,7 +226,18 @@ function streamChunks(
         }
         sent += 1;
         if (script.closeAfter !== undefined && sent >= script.closeAfter) {
-          c.env.incoming.socket.destroy();
+          const socket = c.env.incoming.socket;
+          // What was sent reaches the client before the drop, however busy the machine is.
+          for (
+            let wait = 0;
+            wait < 400 && ((controller.desiredSize ?? 1) < 1 || socket.writableLength > 0);
+            wait += 1
+          ) {
+            await sleep(5);
+          }
+          // The browser drops what it has not handed to the page yet when the connection resets.
+          await sleep(150);
+          socket.destroy();
           return;
         }
       }

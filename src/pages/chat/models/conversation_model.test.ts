@@ -96,18 +96,20 @@ function harness({
     deleteMessage: vi.fn(async () => {}),
   };
   let now = 0;
+  const account = { signedIn };
   const openLogin = vi.fn();
   const model = new ConversationModel({
     initialMessage,
     api,
     clock: { now: () => now, delay },
     nextFrame: async () => {},
-    isSignedIn: () => signedIn,
+    isSignedIn: () => account.signedIn,
     openLogin,
   });
   model.bind('ann');
   return {
     model,
+    account,
     answers,
     api,
     openLogin,
@@ -264,6 +266,31 @@ describe('ConversationModel', () => {
     vi.useRealTimers();
     expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问']);
     expect(h.summary()).toEqual([['prepare', '', '']]);
+  });
+
+  it('asks a question refused for an expired login again for the user who signs in, and the first question only once', async () => {
+    const h = harness({ initialMessage: '第一问' });
+    await h.model.tryInit();
+    await settle();
+    const first = h.last();
+    first.respond();
+    first.end();
+    await settle();
+    const refused = await asked(h, '第三问');
+    refused.respond();
+    refused.write('{"code":1002,"msg":"登录过期"}');
+    refused.end();
+    await settle();
+    // The expiry signs the user out, which reloads the list, then a sign-in reloads it again.
+    h.account.signedIn = false;
+    h.model.bind(undefined);
+    await h.model.refresh();
+    await settle();
+    h.account.signedIn = true;
+    h.model.bind('bob');
+    await h.model.refresh();
+    await settle();
+    expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问', '第三问', '第三问']);
   });
 
   it('times the answer from the response to its end', async () => {

@@ -7,8 +7,9 @@ import { AiMessageStatus } from '../../../services/api/model/ai_message';
 import type { Conversation } from '../../../services/api/model/conversation';
 import type { ModelConfig } from '../../../services/api/model/model_config';
 import { TextMessage } from '../../../services/api/model/text_message';
-import type { ServiceException } from '../../../services/api/service_exception';
+import { ServiceException } from '../../../services/api/service_exception';
 import { listenAnswer, type StreamEvent } from '../../../services/api/stream_parser';
+import { tokenExpiredCodes } from '../../../services/api/token_expiry';
 import { TransportError } from '../../../services/api/transport_error';
 import { SharedPref } from '../../../services/shared_pref';
 import { Toast } from '../../../toolkit/toast';
@@ -80,6 +81,8 @@ export class ConversationModel extends Base {
   #running: RunningAnswer | undefined;
   #unsubscribeKeyboard: (() => void) | undefined;
   #dataWaiters: (() => void)[] = [];
+  /** Asked once the next load is shown: the page's first question, or one refused for an expired login. */
+  #pendingQuestion: string | undefined;
   readonly #api: ConversationApi;
   readonly #nextFrame: () => Promise<void>;
   readonly #isSignedIn: () => boolean;
@@ -89,6 +92,7 @@ export class ConversationModel extends Base {
     super({ clock: options.clock ?? systemClock });
     this.conversation = options.conversation;
     this.initialMessage = options.initialMessage;
+    this.#pendingQuestion = options.initialMessage;
     this.#api = options.api ?? conversationApi;
     this.#nextFrame = options.nextFrame ?? animationFrame;
     this.#isSignedIn = options.isSignedIn;
@@ -198,7 +202,8 @@ export class ConversationModel extends Base {
       }
       running.close = answer.close;
       stream = answer.stream;
-    } catch {
+    } catch (error) {
+      if (!this.disposed) this.#askAgainAfterSignIn(text, error);
       if (!isCurrent()) return;
       this.#settle(this.#failed(message, undefined));
       return;
@@ -222,6 +227,8 @@ export class ConversationModel extends Base {
         void this.#streamScroll();
       },
       onDone: (error: ServiceException | undefined) => {
+        // The expiry signs the user out before this answer ends, which makes it no longer current.
+        if (!this.disposed) this.#askAgainAfterSignIn(text, error);
         if (!isCurrent()) return;
         const finished =
           error === undefined
@@ -336,8 +343,18 @@ export class ConversationModel extends Base {
   async #askInitial(stored: Promise<void>): Promise<void> {
     await stored;
     await this.#afterFrame(100);
-    if (this.disposed || this.initialMessage === undefined) return;
-    await this.ask(this.initialMessage);
+    const question = this.#pendingQuestion;
+    if (this.disposed || question === undefined) return;
+    // Signed out, the question opens the login and waits for the user who signs in.
+    if (this.#isSignedIn()) this.#pendingQuestion = undefined;
+    await this.ask(question);
+  }
+
+  /** A question refused for an expired login is asked again once the user has signed in. */
+  #askAgainAfterSignIn(question: string, error: unknown): void {
+    if (error instanceof ServiceException && error.code !== undefined && tokenExpiredCodes.has(error.code)) {
+      this.#pendingQuestion = question;
+    }
   }
 
   async #streamScroll(): Promise<void> {
