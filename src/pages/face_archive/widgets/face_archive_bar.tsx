@@ -1,4 +1,5 @@
 import { CreateFaceArchivePageProvider, FaceArchiveRecordsProvider } from '../../../app/routes/photo_routes';
+import faceIcon from '../../../assets/images/face_archive/ic_face.svg';
 import { useNavigator } from '../../../toolkit/navigator_context';
 import { dp, sp } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
@@ -49,7 +50,7 @@ export function FaceArchiveBar() {
         style={rowStyle}
         onClick={() => void CreateFaceArchivePageProvider.pushByNamed(navigator, { replace: false })}
       >
-        <span aria-hidden="true">🙂</span>
+        <img src={faceIcon} alt="" style={{ width: dp(22), height: dp(22) }} />
         <span style={{ flex: 1, textAlign: 'left' }}>{createMineText}</span>
         <span aria-hidden="true">›</span>
       </button>
