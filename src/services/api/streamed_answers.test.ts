@@ -136,10 +136,11 @@ describe('streamed answers', () => {
   });
 
   it.each([
-    ['a connection closed mid-answer', { closeAfter: 2, text: answerText }, 'connection'],
-    ['a pause past the idle limit', { pauseMs: 400, text: answerText }, 'receiveTimeout'],
-  ] as const)('ends with a transport error on %s', async (_name, script: StreamScript, kind) => {
-    ServiceLocator.timeouts = { connect: 1000, send: 1000, receive: 150 };
+    // The server waits a moment after its last chunk before it drops the connection.
+    ['a connection closed mid-answer', { closeAfter: 2, text: answerText }, 'connection', 1000],
+    ['a pause past the idle limit', { pauseMs: 400, text: answerText }, 'receiveTimeout', 150],
+  ] as const)('ends with a transport error on %s', async (_name, script: StreamScript, kind, receive) => {
+    ServiceLocator.timeouts = { connect: 1000, send: 1000, receive };
     await harness.control.stream(script);
     const outcome = await ask();
     expect(outcome.error).toBeInstanceOf(TransportError);
