@@ -22,6 +22,10 @@ const pages: Record<string, HarnessPage> = {
   players: { title: 'players harness', root: 'frame', script: 'players_harness.tsx' },
   mix_player: { title: 'mix player harness', root: 'frame', script: 'mix_player_harness.tsx' },
   share: { title: 'share harness', root: 'frame', script: 'share_harness.tsx' },
+  erase_mask: { title: 'erase mask harness', root: 'frame', script: 'erase_mask_harness.tsx' },
+  scene_edit: { title: 'scene editor harness', root: 'frame', script: 'scene_edit_harness.tsx' },
+  timeline: { title: 'timeline harness', root: 'frame', script: 'timeline_harness.tsx' },
+  video_edit: { title: 'video editor harness', root: 'frame', script: 'video_edit_harness.tsx' },
 };
 
 function pageHtml(page: HarnessPage): string {

@@ -1,46 +1,29 @@
-// Start-up benchmark (not a test): the median time from navigation start to the four tabs on a returning
-// launch against the mock server, beside the same time for an empty React page built with the same
-// toolchain, and the JavaScript the first screen loads. Run: npx tsx bench/startup.mjs [runs] (15 by default)
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Start-up benchmark (not a test), against the mock server, at normal speed and with the CPU slowed four
+// times as on a mid-range phone:
+// - a returning launch: the median time from navigation start to the frame that paints the four tabs, beside
+//   the same time for an empty React page built with the same toolchain (goal: at most twice);
+// - the JavaScript of the first screen (the chat tab is the first tab), compressed as the host sends it
+//   (goal: under 150 kB);
+// - the long tasks (over 50 ms) of a first launch at normal speed, up to the painted tabs after the consent
+//   (goal: none).
+// Run: npx tsx bench/startup.mjs [runs] (15 by default)
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { buildApp, chromiumPath, projectRoot as root } from './bench_kit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Math.max(10, Number(process.argv[2] ?? 15) || 15);
 const scratch = mkdtempSync(join(tmpdir(), 'qev-bench-'));
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
-}
-
-/** The app as `npm start` builds it (no test hooks). */
-async function buildApp() {
-  const outDir = join(scratch, 'app');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
+const slowdown = 4;
 
 /** A page that renders one element with React, built by the same Vite and React plugin. */
 async function buildEmptyPage() {
   const source = join(scratch, 'empty-src');
   rmSync(source, { recursive: true, force: true });
-  const { mkdirSync } = await import('node:fs');
   mkdirSync(source, { recursive: true });
   writeFileSync(
     join(source, 'index.html'),
@@ -72,21 +55,61 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Records, in the page, the time since navigation start at which `selector` first matches `count` nodes. */
+/**
+ * Records, in the page, when the frame that first shows `count` visible nodes matching `selector` has been
+ * painted: a task posted from the animation frame that draws them runs right after that frame's paint.
+ * It also keeps every long task of the page.
+ */
 function markerScript(selector, count) {
   return `(() => {
-    const check = () => {
-      if (window.__benchReadyAt === undefined && document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count}) {
-        window.__benchReadyAt = performance.now();
+    window.__benchLongTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+    let waiting = false;
+    const shown = () =>
+      [...document.querySelectorAll(${JSON.stringify(selector)})].filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      }).length >= ${count};
+    const frame = () => {
+      if (window.__benchPaintedAt !== undefined) return;
+      if (!shown()) {
+        requestAnimationFrame(frame);
+        return;
       }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__benchPaintedAt ??= performance.now();
+      };
+      channel.port2.postMessage(0);
+    };
+    const check = () => {
+      if (waiting || window.__benchPaintedAt !== undefined) return;
+      if (document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
+      window.__benchInsertedAt = performance.now();
+      waiting = true;
+      requestAnimationFrame(frame);
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
 }
 
-/** One launch of `url` in `context`: the time to the marker, and the scripts fetched before it. */
-async function launch(context, url) {
+/** Slows the page's CPU `rate` times (1: normal speed). */
+async function throttle(page, rate) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** One launch of `url` in `context`: the time to the painted marker, and the scripts fetched before it. */
+async function launch(context, url, rate) {
   const page = await context.newPage();
+  await throttle(page, rate);
   const bodies = new Map();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -95,18 +118,19 @@ async function launch(context, url) {
     } catch {}
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 20_000 });
-  const { readyAt, loaded } = await page.evaluate(() => ({
-    readyAt: window.__benchReadyAt,
+  await page.waitForFunction(() => window.__benchPaintedAt !== undefined, undefined, { timeout: 60_000 });
+  const { paintedAt, insertedAt, loaded } = await page.evaluate(() => ({
+    paintedAt: window.__benchPaintedAt,
+    insertedAt: window.__benchInsertedAt,
     loaded: performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.responseEnd <= window.__benchReadyAt)
+      .filter((entry) => entry.responseEnd <= window.__benchPaintedAt)
       .map((entry) => entry.name),
   }));
   await page.waitForLoadState('load');
   await page.close();
   const scripts = [...bodies].filter(([address]) => loaded.includes(address));
-  return { readyAt, scripts: scripts.map(([address, body]) => ({ url: address, body })) };
+  return { paintedAt, insertedAt, scripts: scripts.map(([address, body]) => ({ url: address, body })) };
 }
 
 async function openContext(browser, selector, count) {
@@ -115,65 +139,106 @@ async function openContext(browser, selector, count) {
   return context;
 }
 
+/**
+ * A first launch at normal speed: the consent sheet, its "同意并接受", the painted tabs; answers the long
+ * tasks up to then. The context keeps the consent for the returning launches.
+ */
+async function firstLaunch(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  const agree = page.getByRole('button', { name: '同意并接受' });
+  await agree.waitFor();
+  const consentAt = await page.evaluate(() => performance.now());
+  await agree.click();
+  await page.waitForFunction(() => window.__benchPaintedAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => localStorage.getItem('key.settings.first.time.open.app') === 'false');
+  const { paintedAt, longTasks } = await page.evaluate(() => ({
+    paintedAt: window.__benchPaintedAt,
+    longTasks: window.__benchLongTasks,
+  }));
+  await page.close();
+  return { consentAt, paintedAt, longTasks };
+}
+
+const brotliSize = (body) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
+    .length;
+const gzipSize = (body) => gzipSync(body, { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const spread = (times) =>
+  `median ${ms(median(times))} (min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}, ${times.length} runs)`;
+
+/** Returning launches of the app and the empty page, alternating, at CPU slowdown `rate`. */
+async function returningLaunches(appContext, emptyContext, appUrl, emptyUrl, rate) {
+  // One launch each warms the browser's cache (an installed app has its files at hand); then the two
+  // alternate, so that a busy machine slows both alike.
+  await launch(appContext, appUrl, rate);
+  await launch(emptyContext, emptyUrl, rate);
+  const app = { times: [], inserted: [], scripts: [] };
+  const empty = { times: [] };
+  for (let run = 0; run < runs; run++) {
+    const appRun = await launch(appContext, appUrl, rate);
+    app.times.push(appRun.paintedAt);
+    app.inserted.push(appRun.insertedAt);
+    if (run === 0) app.scripts = appRun.scripts;
+    empty.times.push((await launch(emptyContext, emptyUrl, rate)).paintedAt);
+  }
+  return { app, empty };
+}
+
 const { startMockServer } = await import(join(root, 'mock-server/server.ts'));
 
-console.log(`building the app and an empty page (${runs} runs each)…`);
-const [appDir, emptyDir] = [await buildApp(), await buildEmptyPage()];
+console.log(
+  `building the app and an empty page (${runs} runs each, at normal speed and ${slowdown}× slower)…`,
+);
+const [appDir, emptyDir] = [await buildApp(join(scratch, 'app')), await buildEmptyPage()];
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 const appServer = await startMockServer({ port: 0, distDir: appDir, quiet: true });
 const emptyServer = await startMockServer({ port: 0, distDir: emptyDir, quiet: true });
 
 try {
+  const appUrl = `${appServer.url}/`;
+  const emptyUrl = `${emptyServer.url}/`;
   const appContext = await openContext(browser, '[role="tab"]', 4);
   const emptyContext = await openContext(browser, '[data-ready]', 1);
-  // A returning launch: the consent was given and a guest signed in on an earlier launch.
-  const first = await appContext.newPage();
-  await first.goto(`${appServer.url}/`);
-  await first.getByRole('button', { name: '同意并接受' }).click();
-  await first.waitForFunction(() => localStorage.getItem('key.settings.first.time.open.app') === 'false');
-  await first.close();
+  const first = await firstLaunch(appContext, appUrl);
 
-  // One launch each warms the browser's cache (an installed app has its files at hand); then the two
-  // alternate, so that a busy machine slows both alike.
-  await launch(appContext, `${appServer.url}/`);
-  await launch(emptyContext, `${emptyServer.url}/`);
-  const app = { times: [], scripts: [] };
-  const empty = { times: [] };
-  for (let run = 0; run < runs; run++) {
-    const appRun = await launch(appContext, `${appServer.url}/`);
-    app.times.push(appRun.readyAt);
-    if (run === 0) app.scripts = appRun.scripts;
-    empty.times.push((await launch(emptyContext, `${emptyServer.url}/`)).readyAt);
+  let scripts = [];
+  for (const rate of [1, slowdown]) {
+    const { app, empty } = await returningLaunches(appContext, emptyContext, appUrl, emptyUrl, rate);
+    if (rate === 1) scripts = app.scripts;
+    console.log('');
+    console.log(rate === 1 ? 'normal speed:' : `CPU ${rate}× slower:`);
+    console.log(`  returning launch, navigation start to the painted tabs: ${spread(app.times)}`);
+    console.log(`    (the tabs entered the page at a median ${ms(median(app.inserted))})`);
+    console.log(`  empty React page, navigation start to its painted element: ${spread(empty.times)}`);
+    console.log(`  ratio ${(median(app.times) / median(empty.times)).toFixed(2)} (goal: at most 2)`);
   }
 
-  const appMedian = median(app.times);
-  const emptyMedian = median(empty.times);
-  const raw = app.scripts.reduce((sum, script) => sum + script.body.length, 0);
-  const gzip = app.scripts.reduce((sum, script) => sum + gzipSync(script.body, { level: 9 }).length, 0);
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-  const ms = (value) => `${value.toFixed(0)} ms`;
+  const raw = scripts.reduce((sum, script) => sum + script.body.length, 0);
+  const br = scripts.reduce((sum, script) => sum + brotliSize(script.body), 0);
+  const gz = scripts.reduce((sum, script) => sum + gzipSize(script.body), 0);
+  console.log('');
+  console.log(
+    `first-screen JavaScript (chat tab first): ${scripts.length} files, ${kb(raw)} raw, ${kb(br)} brotli, ${kb(gz)} gzip (goal: under 150 kB)`,
+  );
+  for (const script of scripts) {
+    console.log(
+      `  ${new URL(script.url).pathname}  ${kb(script.body.length)} raw, ${kb(brotliSize(script.body))} brotli, ${kb(gzipSize(script.body))} gzip`,
+    );
+  }
 
   console.log('');
   console.log(
-    `returning launch, navigation start to the four tabs: median ${ms(appMedian)}` +
-      ` (min ${ms(Math.min(...app.times))}, max ${ms(Math.max(...app.times))}, ${app.times.length} runs)`,
+    `first launch at normal speed: consent sheet at ${ms(first.consentAt)}, tabs painted at ${ms(first.paintedAt)} (after the tap on "同意并接受")`,
   );
-  console.log(
-    `empty React page, navigation start to its first element: median ${ms(emptyMedian)}` +
-      ` (min ${ms(Math.min(...empty.times))}, max ${ms(Math.max(...empty.times))}, ${empty.times.length} runs)`,
-  );
-  console.log(`ratio ${(appMedian / emptyMedian).toFixed(2)} (goal: at most 2)`);
-  console.log(
-    `first-screen JavaScript: ${app.scripts.length} files, ${kb(raw)} raw, ${kb(gzip)} gzip (goal: under 150 kB)`,
-  );
-  for (const script of app.scripts) {
-    console.log(
-      `  ${new URL(script.url).pathname}  ${kb(script.body.length)} raw, ${kb(gzipSync(script.body, { level: 9 }).length)} gzip`,
-    );
-  }
+  const long = first.longTasks.filter((task) => task.duration > 50);
+  console.log(`  long tasks over 50 ms: ${long.length} (goal: none)`);
+  for (const task of long) console.log(`    at ${ms(task.start)}: ${ms(task.duration)}`);
 } finally {
   await browser.close();
   await appServer.close();

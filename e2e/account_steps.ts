@@ -13,12 +13,15 @@ export async function signInBeforeLaunch(
   page: Page,
   origin: string,
   account: PlantedAccount,
+  /** The device's id is planted too, so that a guest sign-in from the login sheet is the same user. */
+  { sameDevice = false }: { sameDevice?: boolean } = {},
 ): Promise<string> {
+  const udid = `e2e-${crypto.randomUUID()}`;
   const answer =
     account === 'guest'
       ? await signedCall(origin, '/v1/user/generate/tourist', {
           method: 'POST',
-          query: { udid: `e2e-${crypto.randomUUID()}` },
+          query: { udid },
         })
       : await signedCall(origin, '/v1/user/wxlogin', {
           method: 'POST',
@@ -26,13 +29,17 @@ export async function signInBeforeLaunch(
         });
   const { code, data } = (await answer.json()) as { code: number; data: unknown };
   if (code !== 0 || typeof data !== 'string') throw new Error(`the mock server gave no token: ${code}`);
-  await page.addInitScript((token) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('e2e.planted') !== null) return;
-    sessionStorage.setItem('e2e.planted', '1');
-    localStorage.setItem('key.settings.first.time.open.app', 'false');
-    localStorage.setItem('jwt.token', JSON.stringify(token));
-  }, data);
+  await page.addInitScript(
+    ({ token, device }) => {
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('e2e.planted') !== null) return;
+      sessionStorage.setItem('e2e.planted', '1');
+      localStorage.setItem('key.settings.first.time.open.app', 'false');
+      localStorage.setItem('jwt.token', JSON.stringify(token));
+      if (device !== undefined) localStorage.setItem('env.udid', JSON.stringify(device));
+    },
+    { token: data, device: sameDevice ? udid : undefined },
+  );
   return data;
 }
 

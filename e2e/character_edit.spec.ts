@@ -3,6 +3,7 @@ import type { MockControlClient } from '../mock-server/control/mock_control_clie
 import { signInBeforeLaunch } from './account_steps';
 import { expectTabs, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { pictureColour } from './picture_steps';
 
 /** Opens the character editor of a new story record whose character step has finished. */
 async function openCharacterEditor(page: Page, origin: string, control: MockControlClient) {
@@ -19,22 +20,6 @@ async function openCharacterEditor(page: Page, origin: string, control: MockCont
   await tile.tap();
   await expect(page.getByRole('heading', { name: '角色绘制' })).toBeVisible();
   return { added, tile: () => page.getByLabel(new RegExp(`新作品 ${added.id}$`)) };
-}
-
-/** The colour at the centre of the picture inside `box` (the mock's pictures are of one colour). */
-async function pictureColour(box: Locator): Promise<string> {
-  const picture = box.locator('[data-network-image] img:not([data-placeholder])').first();
-  await expect(picture).toBeVisible();
-  return picture.evaluate(async (image: HTMLImageElement) => {
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    const [r, g, b] = context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
-    return `${r},${g},${b}`;
-  });
 }
 
 async function startRegeneration(page: Page, prompt: string): Promise<Locator> {

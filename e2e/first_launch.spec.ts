@@ -35,6 +35,25 @@ test('a first launch asks for consent, then shows the tabs with a guest signed i
   await expect.poll(async () => (await control.analyticsEvents('activation')).length).toBe(1);
 });
 
+test("the largest paint of a first launch is the consent's text, not the splash", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __largestPaints: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        seen.push(entry.element?.textContent?.trim() ?? '');
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: consentTitle })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __largestPaints: string[] }).__largestPaints.at(-1)),
+    )
+    .toContain('请您务必审慎阅读');
+});
+
 test('declining the consent closes the app; nothing is reported and no account is made', async ({
   page,
   control,

@@ -124,6 +124,32 @@ test('another outline resends the topic, and clearing empties the page', async (
   await expect(page.getByText('标题：年终总结')).toHaveCount(0);
 });
 
+/** The backdrop filter behind the page's top bar. */
+function barBackdrop(page: Page): Promise<string> {
+  return page
+    .getByRole('banner')
+    .evaluate((bar) => getComputedStyle(bar.parentElement as HTMLElement).backdropFilter);
+}
+
+test('the page opens at the end of its history, and the top bar blurs what scrolls under it', async ({
+  page,
+  mock,
+}) => {
+  await openPpt(page, mock.url);
+  expect(await barBackdrop(page)).toBe('none');
+  await outlineFor(page);
+  await page.getByRole('textbox', { name: '输入PPT主题' }).fill('述职报告');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByRole('button', { name: '换个大纲' })).toBeInViewport();
+  await expect.poll(() => barBackdrop(page)).toMatch(/^blur/);
+
+  await pressBack(page);
+  await pushRoute(page, '/ppt');
+  await expect(page.getByRole('button', { name: '换个大纲' })).toBeInViewport();
+  await expect(page.getByText('向我发送PPT主题，或点击下面的示例')).not.toBeInViewport();
+  await expect.poll(() => barBackdrop(page)).toMatch(/^blur/);
+});
+
 test('a deck that renders while the page is closed shows when it is opened again', async ({
   page,
   mock,

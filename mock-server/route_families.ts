@@ -8,18 +8,23 @@ import { drawFamily } from './api/draw_family';
 import { drawVideoFamily } from './api/draw_video_family';
 import { dubbingVideoFamily } from './api/dubbing_video_family';
 import { echoFamily } from './api/echo_family';
+import { effectVideoFamily } from './api/effect_video_family';
 import { faceArchiveFamily } from './api/face_archive_family';
 import { generateVoiceFamily } from './api/generate_voice_family';
 import { guideFamily } from './api/guide_family';
 import { homeFamily } from './api/home_family';
 import { imageVideoFamily } from './api/image_video_family';
 import { mixingAudioFamily } from './api/mixing_audio_family';
+import { muscleFamily } from './api/muscle_family';
+import { portraitFamily } from './api/portrait_family';
 import { pptFamily, pptFileRoutes } from './api/ppt_family';
 import { recordRetryFamily } from './api/record_retry_family';
 import { reportFamily } from './api/report_family';
 import { storyEditFamily } from './api/story_edit_family';
 import { storyJobFamily } from './api/story_job_family';
 import { storyProjectFamily } from './api/story_project_family';
+import { storyRenderFamily } from './api/story_render_family';
+import { storyVoiceFamily } from './api/story_voice_family';
 import { streamFamily } from './api/stream_family';
 import { textToVideoFamily } from './api/text_to_video_family';
 import { textVerificationFamily } from './api/text_verification_family';
@@ -30,6 +35,7 @@ import { userFamily } from './api/user_family';
 import { userHistoryFamily } from './api/user_history_family';
 import { videoDetailFamily } from './api/video_detail_family';
 import { videoRecordsFamily } from './api/video_records_family';
+import { videoUploadFamily } from './api/video_upload_family';
 import { voiceHistoryFamily } from './api/voice_history_family';
 import { cloudFileRoutes, cloudUploadFamily } from './cloud/cloud_upload_family';
 import { apkRoutes } from './media/apk_routes';
@@ -81,10 +87,13 @@ export const routeFamilies: readonly RouteFamily[] = [
   storyProjectFamily,
   storyJobFamily,
   storyEditFamily,
+  storyRenderFamily,
+  storyVoiceFamily,
   reportFamily,
   contactFamily,
   filingPageFamily,
   faceArchiveFamily,
+  portraitFamily,
   drawFamily,
   textToVideoFamily,
   pptFamily,
@@ -92,6 +101,9 @@ export const routeFamilies: readonly RouteFamily[] = [
   videoDetailFamily,
   covenantFamily,
   dubbingVideoFamily,
+  videoUploadFamily,
   voiceHistoryFamily,
   mixingAudioFamily,
+  muscleFamily,
+  effectVideoFamily,
 ];

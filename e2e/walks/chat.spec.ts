@@ -54,7 +54,11 @@ test('a question with deep thinking and online search streams formatted, is read
   await expect(page.getByRole('img', { name: '照片' })).toBeVisible();
   await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
   await backToTabs(page);
+  // Leaving the chat tab ends what its page began; the discover tab plays its entries' sample videos, so
+  // the walk ends on a new chat tab, behind which they are closed.
   await page.getByRole('tab', { name: '发现' }).tap();
+  await expect(page.locator('[data-inspiration-id]').first()).toBeVisible();
+  await page.getByRole('tab', { name: '对话' }).tap();
   await expectNothingLeftAlive(page);
 });
 

@@ -49,3 +49,10 @@ export async function backToTabs(page: Page): Promise<void> {
   }
   await expect(tabs).toBeVisible();
 }
+
+/** Opens a feature from its entry on the discover tab. */
+export async function openFromDiscover(page: Page, feature: string): Promise<void> {
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await page.getByRole('button', { name: feature }).first().tap();
+  await expect(page.getByRole('heading', { name: feature })).toBeVisible();
+}

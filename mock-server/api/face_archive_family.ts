@@ -92,7 +92,11 @@ export const faceArchiveFamily: RouteFamily = {
       withUser(store, async (c) => {
         const form = await c.req.parseBody().catch(() => undefined);
         const file = form?.file;
-        if (!(file instanceof File) || form?.type !== 'image' || form?.isFace !== 'true') {
+        if (
+          !(file instanceof File) ||
+          form?.type !== 'image' ||
+          (form?.isFace !== 'true' && form?.isFace !== 'false')
+        ) {
           return fail(c, refusedCode, badParamsMsg);
         }
         if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
+import { muscleRecordDetailJson } from '../store/mock_muscle_records';
 import { seedInspirations } from '../store/seed_inspirations';
 import { seedImageVideoRetries, seedMuscleRecords } from '../store/seed_retry_records';
 import { fail, ok } from './envelope';
@@ -19,11 +20,11 @@ function integer(value: unknown): number | undefined {
 
 /**
  * What the retry of a failed creation record reads: a feature entry, the inputs of a failed image-to-video
- * job and the detail of a muscle-gain job. Unknown ids answer 1001, no data.
+ * job and the detail of a muscle-gain job (a user's record, else a seed). Unknown ids answer 1001, no data.
  */
 export const recordRetryFamily: RouteFamily = {
   host: 'api',
-  register(api) {
+  register(api, { store }) {
     api.get('/home/inspire/detail', (c) => {
       const insId = integer(c.req.query('insId'));
       const entry = seedInspirations(origin(c)).find((item) => item.id === insId);
@@ -46,7 +47,10 @@ export const recordRetryFamily: RouteFamily = {
 
     api.get('/create/muscle/getRecordDetail', (c) => {
       const id = integer(c.req.query('id'));
-      const record = id === undefined ? undefined : seedMuscleRecords(origin(c)).get(id);
+      if (id === undefined) return fail(c, noDataCode, noDataMsg);
+      const kept = store.muscleRecords.byId(id);
+      if (kept !== undefined) return ok(c, muscleRecordDetailJson(kept, origin(c)));
+      const record = seedMuscleRecords(origin(c)).get(id);
       return record ? ok(c, record) : fail(c, noDataCode, noDataMsg);
     });
   },

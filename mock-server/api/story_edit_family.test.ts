@@ -148,4 +148,45 @@ describe('the edits of a story project', () => {
       errorResponse: expect.stringContaining('\\n'),
     });
   });
+
+  it('draws a scene again at the project proportion, with or without a character', async () => {
+    const id = await finishedCharacterStep('重画分镜的故事');
+    await call('/tuiWenV2/generateScene', { method: 'POST', query: { id: String(id) } });
+    await control('/jobs/latest/settle', { outcome: 'finished' });
+    const project = (await detail(id)) as Detail & { ratio: number; sceneList: { id: number }[] };
+    const sceneId = project.sceneList[1]?.id;
+    expect(project.ratio).not.toBe(1);
+    const retry = async (characterId: number | null) =>
+      (
+        await call('/tuiWenV2/retryGenerateScene', {
+          body: { id, sceneId, pictureDescription: '', characterId },
+        })
+      ).data as string;
+    const status = async (retryId: string) =>
+      (await call('/tuiWenV2/getRetryStatus', { method: 'GET', query: { retryId } })).data as {
+        retryUrl: string;
+      };
+
+    const started = await retry(null);
+    await control(`/jobs/${started}/settle`, { outcome: 'finished' });
+    const picture = new URL((await status(started)).retryUrl);
+    expect(Number(picture.searchParams.get('w')) / Number(picture.searchParams.get('h'))).toBeCloseTo(
+      project.ratio,
+      1,
+    );
+    expect(typeof (await retry(project.characterList[0]?.id ?? 0))).toBe('string');
+    expect(
+      (await call('/tuiWenV2/retryGenerateScene', { body: { id, sceneId: -5, pictureDescription: '' } }))
+        .code,
+    ).not.toBe(0);
+  });
+
+  it('keeps the type of a scene the app replaced by a video', async () => {
+    const id = await finishedCharacterStep('换成视频的故事');
+    const scene = { id: 1, type: 2, status: 1, imageUrl: 'http://x.test/clip.mp4', subtitles: [] };
+    await call('/tuiWenV2/saveStatus', { body: saveBody(id, { sceneList: JSON.stringify([scene]) }) });
+    expect((await detail(id)).sceneList).toEqual([
+      expect.objectContaining({ type: 2, imageUrl: 'http://x.test/clip.mp4' }),
+    ]);
+  });
 });

@@ -39,6 +39,8 @@ const settingKeys = [
 interface RetryJobData {
   projectId: number;
   prompt: string;
+  /** Width over height of the picture drawn: a scene's is the project's, a portrait's square. */
+  ratio?: number;
 }
 
 function storyRecord(store: MockStore, userId: number, id: number): MockHistoryRecord | undefined {
@@ -89,6 +91,7 @@ function savedScene(json: Record<string, unknown>): MockStoryScene {
     })),
     status: int(json.status),
     audioStatus: int(json.audioStatus),
+    type: Number.isInteger(json.type) ? (json.type as number) : 1,
   };
 }
 
@@ -112,7 +115,8 @@ function drawScenes(
  * The edits of a story project between its jobs. "/tuiWenV2/saveStatus" keeps the app's characters, scenes
  * and settings (a running job's step and status are the server's); "/tuiWenV2/generateScene" ?id starts the
  * scene step on the same record; "/tuiWenV2/retryGenerateCharacter" starts drawing one portrait again and
- * "/tuiWenV2/getRetryStatus" {retryId} follows it. `POST /__mock/story/scene-failure` {marker, failure}
+ * "/tuiWenV2/retryGenerateScene" {id, sceneId, pictureDescription, characterId} draws one scene's picture
+ * again at the project's proportion; "/tuiWenV2/getRetryStatus" {retryId} follows either. `POST /__mock/story/scene-failure` {marker, failure}
  * makes the scene step of a story holding the marker fail one picture or one voice.
  */
 export const storyEditFamily: RouteFamily = {
@@ -187,6 +191,33 @@ export const storyEditFamily: RouteFamily = {
       }),
     );
 
+    api.post(
+      '/tuiWenV2/retryGenerateScene',
+      withUser(store, async (c, user) => {
+        const body = await jsonObjectBody(c);
+        if (
+          body === undefined ||
+          !Number.isInteger(body.id) ||
+          !Number.isInteger(body.sceneId) ||
+          typeof body.pictureDescription !== 'string' ||
+          !(body.characterId === null || Number.isInteger(body.characterId))
+        ) {
+          return fail(c, 1, '参数错误');
+        }
+        const record = storyRecord(store, user.id, body.id as number);
+        if (record === undefined) return fail(c, noDataCode, '暂无数据');
+        const project = store.storyProjects.projectOf({ ...record, step: record.step ?? 1 });
+        if (!project.scenes.some((scene) => scene.id === body.sceneId))
+          return fail(c, noDataCode, '暂无数据');
+        const job = store.startJob<RetryJobData>(retryJobKind, {
+          projectId: project.id,
+          prompt: body.pictureDescription,
+          ratio: project.ratio,
+        });
+        return ok(c, job.id);
+      }),
+    );
+
     api.get(
       '/tuiWenV2/getRetryStatus',
       withUser(store, (c) => {
@@ -198,9 +229,11 @@ export const storyEditFamily: RouteFamily = {
           return ok(c, { resultStatus: 2, retryUrl: null, errorResponse: retryFailedText });
         const origin = new URL(c.req.url).origin;
         const color = ((Number(job.id) * 2654435761) % 0xffffff).toString(16).padStart(6, '0');
+        const ratio = (job.data as RetryJobData).ratio ?? 1;
+        const [width, height] = ratio === 1 ? [240, 240] : [360, Math.round(360 / ratio)];
         return ok(c, {
           resultStatus: 1,
-          retryUrl: `${origin}/media/png?w=240&h=240&color=${color}`,
+          retryUrl: `${origin}/media/png?w=${width}&h=${height}&color=${color}`,
           errorResponse: null,
         });
       }),

@@ -178,7 +178,10 @@ export const timbreFamily: RouteFamily = {
       '/create/voice/getRecordDetail',
       withUser(store, (c, user) => {
         const job = ownJob<SpeechJob>(store, 'generateVoice', c.req.query('id'), user.id);
-        if (job === undefined) return fail(c, 500, '记录不存在');
+        if (job === undefined) {
+          const saved = savedRecording(store, user.id, c.req.query('id'));
+          return saved === undefined ? fail(c, 500, '记录不存在') : ok(c, saved);
+        }
         const resultStatus = jobStatus(store, job);
         if (resultStatus !== done) return ok(c, { id: Number(job.id), resultStatus });
         const { name, seconds } = job.data;
@@ -208,6 +211,23 @@ export const timbreFamily: RouteFamily = {
     });
   },
 };
+
+/** A recording the user saved, as a voice record's detail. */
+function savedRecording(store: MockStore, userId: number, id: string | undefined) {
+  const record = store.voices
+    .voiceRecords(userId)
+    .find((each) => String(each.id) === id && each.url !== undefined);
+  if (record === undefined) return undefined;
+  return {
+    id: record.id,
+    name: record.name,
+    tryUrl: record.url,
+    avatar: '',
+    duration: record.seconds,
+    createTime: record.createTime ?? null,
+    resultStatus: done,
+  };
+}
 
 /** GET /media/files/<id>/<name>: a file of "/tools/file", byte for byte, in the type its bytes show. */
 export const toolFileRoutes: RouteFamily = {

@@ -11,7 +11,7 @@ export const maxUploadBytes = 10 * 1024 * 1024;
 export const uploadTooLargeMsg = '文件过大';
 
 /** Types served as they were uploaded; anything else goes back as bytes, never as a page or a script. */
-const servedTypes = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/;
+const servedTypes = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/(mp4|webm))$/;
 
 /**
  * "/tools/upload/file": a signed-in multipart upload of "file" (with "type", e.g. "image"); answers the

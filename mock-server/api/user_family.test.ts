@@ -169,6 +169,13 @@ describe('uploads', () => {
     const served = await fetch(picture.data as string);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3]);
+    for (const type of ['video/mp4', 'video/webm']) {
+      const video = await fetch((await upload(`clip.${type.slice(6)}`, type)).data as string);
+      expect([video.headers.get('content-type'), video.headers.get('x-content-type-options')]).toEqual([
+        type,
+        'nosniff',
+      ]);
+    }
 
     const page = await upload('x.html', 'text/html');
     const asBytes = await fetch(page.data as string);

@@ -13,7 +13,7 @@ const isId = (value: unknown): value is number => Number.isSafeInteger(value) &&
 /**
  * The user's voice records as audio clips: "/create/voice/history" ?pageIndex pages them ten at a time
  * (past the end 1001), "/create/voice/delete" takes a JSON list of ids, "/create/voice/modify" {id, title}
- * renames one.
+ * renames one, "/create/voice/saveVoiceRecord" {name, url, content, duration, insId} keeps a recording.
  */
 export const voiceHistoryFamily: RouteFamily = {
   host: 'api',
@@ -34,13 +34,43 @@ export const voiceHistoryFamily: RouteFamily = {
           page.map((record) => ({
             id: record.id,
             name: record.name,
-            tryUrl: `${origin}/media/wav?seconds=${record.seconds}&tone=${speakerTone(record.speakerId) ?? 220}`,
+            tryUrl:
+              record.url ??
+              `${origin}/media/wav?seconds=${record.seconds}&tone=${speakerTone(record.speakerId) ?? 220}`,
             avatar: '',
             duration: record.seconds,
             createTime: record.createTime ?? null,
             intro: null,
           })),
         );
+      }),
+    );
+
+    api.post(
+      '/create/voice/saveVoiceRecord',
+      withUser(store, async (c, user) => {
+        const body = await jsonObjectBody(c);
+        const { name, url, content, duration, insId } = body ?? {};
+        const valid =
+          typeof name === 'string' &&
+          name !== '' &&
+          typeof url === 'string' &&
+          /^https?:\/\/./.test(url) &&
+          typeof content === 'string' &&
+          Number.isSafeInteger(duration) &&
+          Number.isSafeInteger(insId);
+        if (!valid) return fail(c, badParamsCode, badParamsMsg);
+        const id = store.nextId() + 80_000;
+        store.voices.addRecord(user.id, {
+          id,
+          name,
+          content,
+          speakerId: 0,
+          timbreType: 0,
+          seconds: duration as number,
+          url,
+        });
+        return ok(c, { id });
       }),
     );
 

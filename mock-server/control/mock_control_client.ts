@@ -144,6 +144,16 @@ export class MockControlClient {
     await this.call('POST', '/contact', { data });
   }
 
+  /** Seeds accounts read from now on with `count` muscle-gain records. */
+  async muscleRecords(count: number): Promise<void> {
+    await this.call('POST', '/muscle-records', { count });
+  }
+
+  /** Replaces the data of the muscle strength catalogue; null puts the real one back. */
+  async muscleStrength(data: unknown): Promise<void> {
+    await this.call('POST', '/muscle-strength', { data });
+  }
+
   /** Gives the user `count` built face archives, the first of them selected when none is; answers their ids. */
   async faceArchives(username: string, count: number): Promise<number[]> {
     return (await this.call<{ ids: number[] }>('POST', '/face-archives', { username, count })).ids;
@@ -152,5 +162,10 @@ export class MockControlClient {
   /** Replaces the text-to-video settings; null answers no data. */
   async textToVideoConfig(data: unknown): Promise<void> {
     await this.call('POST', '/t2v-config', { data });
+  }
+
+  /** Scripts the talking-head uploads: the next registered one fails its processing; covers answer no data at first. */
+  async videoUploads(script: { failNextProcessing?: boolean; coverMisses?: number }): Promise<void> {
+    await this.call('POST', '/video-uploads', script);
   }
 }

@@ -42,17 +42,18 @@ export function bytesResponse(request: Request, bytes: Uint8Array, contentType: 
   });
 }
 
-/** Answers with a file on disk, or undefined when there is no such file. */
+/** Answers with a file on disk, or undefined when there is no such file; its type by its name unless told. */
 export async function fileResponse(
   request: Request,
   filePath: string,
   headers?: Record<string, string>,
+  contentType = contentTypeFor(filePath),
 ): Promise<Response | undefined> {
   const info = await stat(filePath).catch(() => undefined);
   if (!info?.isFile()) return undefined;
   return rangedResponse(request, {
     size: info.size,
-    contentType: contentTypeFor(filePath),
+    contentType,
     headers,
     read: ({ start, end }) =>
       Readable.toWeb(createReadStream(filePath, { start, end })) as unknown as ReadableStream<Uint8Array>,

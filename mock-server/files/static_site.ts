@@ -1,4 +1,7 @@
+import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { chooseEncoding, type PrecompressedEncoding, precompressedForms } from './content_encoding';
+import { contentTypeFor } from './content_type';
 import { fileResponse } from './file_response';
 
 const pageHeaders = { 'Cache-Control': 'no-cache' };
@@ -28,10 +31,44 @@ export async function serveSite(root: string, path: string, request: Request): P
   if (target !== base && !target.startsWith(base + sep)) return undefined;
   const headers = isAssetPath(relative) ? assetHeaders : pageHeaders;
   const file = relative.endsWith('/') ? join(target, 'index.html') : target;
-  const found = await fileResponse(request, file, headers);
+  const found = await builtFileResponse(request, file, headers);
   if (found) return found;
   if (!isPagePath(relative) || (request.method !== 'GET' && request.method !== 'HEAD')) return undefined;
-  return fileResponse(request, join(base, 'index.html'), pageHeaders);
+  return builtFileResponse(request, join(base, 'index.html'), pageHeaders);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  return (await stat(path).catch(() => undefined))?.isFile() === true;
+}
+
+/**
+ * A built file, sent as the precompressed form beside it (".br", ".gz") that the request accepts, or as it
+ * is; undefined when there is no such file.
+ */
+async function builtFileResponse(
+  request: Request,
+  file: string,
+  headers: Record<string, string>,
+): Promise<Response | undefined> {
+  if (!(await isFile(file))) return undefined;
+  const available: PrecompressedEncoding[] = [];
+  for (const { encoding, suffix } of precompressedForms) {
+    if (await isFile(file + suffix)) available.push(encoding);
+  }
+  if (available.length === 0) return fileResponse(request, file, headers);
+  const varied = { ...headers, Vary: 'Accept-Encoding' };
+  // A range counts the bytes of the file as it is; the compressed form would not keep them.
+  const encoding = request.headers.has('range')
+    ? undefined
+    : chooseEncoding(request.headers.get('accept-encoding'), available);
+  const form = precompressedForms.find((candidate) => candidate.encoding === encoding);
+  if (form === undefined) return fileResponse(request, file, varied);
+  return fileResponse(
+    request,
+    file + form.suffix,
+    { ...varied, 'Content-Encoding': form.encoding },
+    contentTypeFor(file),
+  );
 }
 
 function decodePath(path: string): string | undefined {

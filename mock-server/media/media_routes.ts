@@ -7,6 +7,7 @@ import { encodePng, parseHexColor, type Rgba } from './png';
 import { RecentFiles } from './recent_files';
 import { fixturesDir, videoFixtures } from './video_fixtures';
 import { encodeWav } from './wav';
+import { waveformSamples } from './waveform';
 
 export const maxPngSide = 2048;
 export const maxWavSeconds = 600;
@@ -27,7 +28,8 @@ function decimal(text: string | undefined, fallback: number, min: number, max: n
 
 /**
  * The media of finished jobs: GET /media/png?w=&h=&color= (or /media/png/<w>/<h>/<color>.png),
- * GET /media/wav?seconds=&rate=&tone=, GET /media/video/<name>.mp4.
+ * GET /media/wav?seconds=&rate=&tone=, GET /media/waveform?seconds=&tone= (a JSON list of samples from 0
+ * to 1), GET /media/video/<name>.mp4.
  */
 export const mediaRoutes: RouteFamily = {
   host: 'media',
@@ -75,6 +77,15 @@ export const mediaRoutes: RouteFamily = {
       const key = `wav:${seconds}:${sampleRate}:${frequency}`;
       const wav = recent.get(key, () => encodeWav({ seconds, sampleRate, frequency }));
       return bytesResponse(c.req.raw, wav, 'audio/wav');
+    });
+
+    media.get('/waveform', (c) => {
+      const seconds = decimal(c.req.query('seconds'), 1, 0, maxWavSeconds);
+      const frequency = decimal(c.req.query('tone'), 440, 0, 8000);
+      if (seconds === undefined || frequency === undefined)
+        return c.text(`seconds is from 0 to ${maxWavSeconds}; tone from 0 to 8000`, 400);
+      const json = new TextEncoder().encode(JSON.stringify(waveformSamples(seconds, frequency)));
+      return bytesResponse(c.req.raw, json, 'application/json');
     });
 
     media.get('/video/:file', async (c) => {

@@ -85,6 +85,24 @@ export class MockDubbingRecords {
     return list.length - kept.length;
   }
 
+  /** A new running record, first in the user's list, whose job decides how it ends. */
+  add(userId: number, fields: { title: string; insId: number }): MockDubbingRecord {
+    this.lastId += 1;
+    const record: MockDubbingRecord = {
+      id: this.lastId,
+      insId: fields.insId,
+      title: fields.title,
+      resultStatus: 0,
+      createTime: dateTimeText(this.now()),
+      coverPath: '/media/png?w=360&h=640&color=866efd',
+      videoPath: '/media/video/portrait.mp4',
+      faceQuality: false,
+      jobId: this.jobs.start(),
+    };
+    this.lists.set(userId, [record, ...this.recordsOf(userId)]);
+    return record;
+  }
+
   private seed(): MockDubbingRecord[] {
     const start = this.now();
     return Array.from({ length: this.seedCount }, (_, index) => {

@@ -32,6 +32,9 @@ export interface MockHistoryRecord {
   drawing?: MockDrawing;
   /** A video of a drawn picture: that picture's address, its cover from the start. */
   sourceImage?: string;
+  /** Portraits: the template the job was asked for, and that template's picture. */
+  modelId?: number;
+  audioUrl?: string;
 }
 
 /** The settings a drawing was made with; its pictures take the proportion's aspect. */
@@ -63,6 +66,12 @@ export interface NewRecordFields {
   drawing?: MockDrawing;
   /** The picture a video is made of. */
   sourceImage?: string;
+  /** The editor the record goes back to; the feature's own by default. */
+  otherSupport?: number;
+  /** The finished result, where it is not the feature's usual one. */
+  videoPath?: string;
+  modelId?: number;
+  audioUrl?: string;
 }
 
 export const failedJobText = '生成失败，请重新生成';
@@ -99,6 +108,8 @@ const kinds: Record<number, { recordType: number; video: boolean }> = {
   17: { recordType: 1008, video: false },
   18: { recordType: 1008, video: false },
   19: { recordType: 1008, video: false },
+  25: { recordType: 1010, video: true },
+  26: { recordType: 1011, video: true },
 };
 
 const colors = ['866efd', 'e8505b', '14b1ab', 'f9d56e', '5b4bd6', 'b5487a', '1f7a8c', 'c27c2c'];
@@ -110,7 +121,8 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function dateTimeText(ms: number): string {
+/** The local time of `ms` as the server writes times: "yyyy-MM-dd HH:mm:ss". */
+export function dateTimeText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
@@ -175,7 +187,7 @@ export class MockHistory {
       recordId: 50_000 + id,
       recordType,
       insId: fields.insId,
-      otherSupport: fields.insId,
+      otherSupport: fields.otherSupport ?? fields.insId,
       title: `新作品 ${id}`,
       prompt: fields.prompt ?? `新作品 ${id} 的描述`,
       mediaType,
@@ -183,12 +195,14 @@ export class MockHistory {
       status: 0,
       ratio,
       imagePath: `/media/png?w=360&h=640&color=${colors[id % colors.length] as string}`,
-      videoPath: mediaType === 0 ? '/media/video/portrait.mp4' : null,
+      videoPath: fields.videoPath ?? (mediaType === 0 ? '/media/video/portrait.mp4' : null),
       createTime: dateTimeText(this.now()),
       step: recordType === 1001 ? (fields.step ?? 1) : undefined,
       jobId: this.jobs?.start(),
       drawing: fields.drawing,
       sourceImage: fields.sourceImage,
+      modelId: fields.modelId,
+      audioUrl: fields.audioUrl,
     };
     list.unshift(record);
     return record;
@@ -358,5 +372,7 @@ function plainRecordJson(record: MockHistoryRecord, origin: string): Record<stri
     faceQuality: record.faceQuality ?? null,
     errorResponse:
       record.resultStatus === 1 || record.resultStatus === 0 ? null : (record.errorResponse ?? null),
+    ...(record.modelId === undefined ? {} : { modelId: record.modelId }),
+    ...(record.audioUrl === undefined ? {} : { audioUrl: record.audioUrl }),
   };
 }

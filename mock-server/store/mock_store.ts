@@ -8,8 +8,10 @@ import { MockCovenant } from './mock_covenant';
 import { MockDubbingRecords } from './mock_dubbing_records';
 import { MockFaceArchives } from './mock_face_archives';
 import { MockHistory } from './mock_history';
+import { MockImageUploads } from './mock_image_uploads';
 import { type JobPhase, MockJob } from './mock_job';
 import { MockMixingAudios } from './mock_mixing_audios';
+import { MockMuscleRecords } from './mock_muscle_records';
 import { MockPpt } from './mock_ppt';
 import { MockRemoteOptions } from './mock_remote_options';
 import { MockReports } from './mock_reports';
@@ -20,7 +22,9 @@ import { MockUpgrade } from './mock_upgrade';
 import { MockUploads } from './mock_uploads';
 import { MockUsers } from './mock_users';
 import { MockVideoRecords } from './mock_video_records';
+import { MockVideoUploads } from './mock_video_uploads';
 import { MockVoices } from './mock_voices';
+import { MockEffectTemplates } from './seed_effect_templates';
 
 export interface MockStoreOptions {
   /** Milliseconds since the epoch; tests may pass their own clock. */
@@ -79,8 +83,16 @@ export class MockStore {
   readonly voices: MockVoices;
   /** Every user's talking-head videos. */
   readonly dubbingRecords: MockDubbingRecords;
+  /** Every user's muscle-gain records. */
+  readonly muscleRecords: MockMuscleRecords;
+  /** Every user's videos registered for talking-head videos. */
+  readonly videoUploads: MockVideoUploads;
   /** Every user's text dubbings. */
   readonly mixingAudios = new MockMixingAudios();
+  /** Every user's uploaded photos of the special-effect feature. */
+  readonly imageUploads = new MockImageUploads();
+  /** The special-effect and song template catalogues. */
+  readonly effectTemplates = new MockEffectTemplates();
   /** Seconds a job takes for each of its status steps. */
   secondsPerStep = defaultSecondsPerStep;
   private lastId = 0;
@@ -112,6 +124,14 @@ export class MockStore {
       start: () => this.startJob('dubbing-video', null).id,
       state: jobState,
     });
+    this.muscleRecords = new MockMuscleRecords(this.now, {
+      start: () => this.startJob('muscle', null).id,
+      state: jobState,
+    });
+    this.videoUploads = new MockVideoUploads({
+      start: () => this.startJob('video-upload', null).id,
+      state: jobState,
+    });
   }
 
   reset(): void {
@@ -137,7 +157,11 @@ export class MockStore {
     this.conversations.reset();
     this.voices.reset();
     this.dubbingRecords.reset();
+    this.muscleRecords.reset();
+    this.videoUploads.reset();
     this.mixingAudios.reset();
+    this.imageUploads.reset();
+    this.effectTemplates.reset();
     this.secondsPerStep = defaultSecondsPerStep;
     this.lastId = 0;
   }

@@ -27,6 +27,8 @@ export interface MockStoryProject {
     subtitles: { text: string; startTime: number; endTime: number }[];
     /** 2: the picture failed (no image). */
     status?: number;
+    /** 1 a picture (the default), any other value a video clip, as the app saved it. */
+    type?: number;
     /** 2: the voice failed. */
     audioStatus?: number;
     audioErrorResponse?: string;
@@ -196,7 +198,7 @@ export function storyProjectJson(project: MockStoryProject, origin: string): Rec
     })),
     sceneList: project.scenes.map(({ picturePath, ...scene }) => ({
       ...scene,
-      type: 1,
+      type: scene.type ?? 1,
       status: scene.status ?? 1,
       imageUrl: scene.status === 2 ? null : mediaAddress(picturePath, origin),
       audioUrl: `${origin}/media/wav?seconds=${scene.audioDuration}`,

@@ -42,6 +42,8 @@ export interface MockVoiceRecord {
   speakerId: number;
   timbreType: number;
   seconds: number;
+  /** The audio of a recording the user saved; generated speech is made from its text instead. */
+  url?: string;
   /** Set when the record is kept; generated speech takes the time it was kept. */
   createTime?: string;
 }

@@ -1,3 +1,5 @@
+import { specialEffectsDesc, specialEffectsFeature } from './seed_effect_templates';
+
 /**
  * The shared catalogues of the mock server (music, speakers, video settings, story styles, feature
  * descriptions), as the server writes them; media addresses on `origin`.
@@ -53,13 +55,14 @@ function trackId(categoryId: number, index: number): number {
 export function bgmTracks(origin: string, categoryId: number): Record<string, unknown>[] {
   return (trackTitles[categoryId] ?? []).map((title, index) => {
     const seconds = 20 + ((categoryId * 7 + index * 11) % 40);
+    const hz = 220 + categoryId * 40 + index * 15;
     return {
       id: trackId(categoryId, index),
       title,
-      url: tone(origin, seconds, 220 + categoryId * 40 + index * 15),
+      url: tone(origin, seconds, hz),
       imageUrl: picture(origin, categoryColors[categoryId] ?? '866efd', 120),
       duration: seconds,
-      waveform: null,
+      waveform: `${origin}/media/waveform?seconds=${seconds}&tone=${hz}`,
       categoryId,
     };
   });
@@ -202,6 +205,7 @@ export function storyStylesOf(origin: string, insId: number): Record<string, unk
 
 /** The special-effect features describe themselves; other features have no description. */
 export function inspireDescOf(origin: string, insId: number): Record<string, unknown> | null {
+  if (insId === specialEffectsFeature) return specialEffectsDesc(origin);
   if (insId !== 10 && insId !== 3) return null;
   return {
     title: '图生视频',

@@ -31,5 +31,7 @@ export function seedInspirations(origin: string): Record<string, unknown>[] {
     entry(18, 18, 'AI写真'),
     entry(19, 19, 'AI写真'),
     entry(20, 20, 'AI文本配音', { subtitle: '输入文字，一键生成配音', hint: '请输入或粘贴要配音的文字' }),
+    entry(25, 25, 'AI特效视频'),
+    entry(26, 26, 'AI对口型唱歌'),
   ];
 }

@@ -11,6 +11,8 @@ const PlaceholderPage = lazy(() =>
 export interface ArgType<T> {
   readonly describe: string;
   readonly accepts: (value: unknown) => value is T;
+  /** For a record whose class reads JSON: builds the record from its JSON. */
+  readonly fromJson?: (json: unknown) => T;
 }
 
 /** One declared argument: its type, whether the page needs it, and what the push helper sends by default. */
@@ -60,8 +62,14 @@ export const arg = {
   callback<F extends AnyFunction>(): ArgType<F> {
     return { describe: 'callback', accepts: (value): value is F => typeof value === 'function' };
   },
-  record<T>(recordClass: abstract new (...args: never[]) => T): ArgType<T> {
-    return { describe: recordClass.name, accepts: (value): value is T => value instanceof recordClass };
+  /** A record of `recordClass`; a class with a static `fromJson` reads it from JSON too (the test hooks). */
+  record<T>(
+    recordClass: (abstract new (...args: never[]) => T) & { fromJson?: (json: never) => T },
+  ): ArgType<T> {
+    const accepts = (value: unknown): value is T => value instanceof recordClass;
+    const fromJson = recordClass.fromJson as ((json: unknown) => T) | undefined;
+    if (typeof fromJson !== 'function') return { describe: recordClass.name, accepts };
+    return { describe: recordClass.name, accepts, fromJson: (json) => fromJson.call(recordClass, json) };
   },
   oneOf<const T extends string>(members: readonly T[]): ArgType<T> {
     return {

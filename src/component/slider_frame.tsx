@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { sliderValueAt } from './slider_value';
+import { screenAxisOf, sliderValueAt, spanAlong } from './slider_value';
 import { useHorizontalDrag } from './use_horizontal_drag';
 
 export interface SliderFrameProps {
@@ -33,9 +33,10 @@ export function SliderFrame({
 }: SliderFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   const report = (x: number) => {
-    const rect = box.current?.getBoundingClientRect();
-    if (rect === undefined) return;
-    const next = sliderValueAt(x, rect.left, rect.width, min, max);
+    const element = box.current;
+    if (element === null) return;
+    const { start, length } = spanAlong(screenAxisOf(element), element.getBoundingClientRect());
+    const next = sliderValueAt(x, start, length, min, max);
     if (next !== undefined && next !== value) onChanged(next);
   };
   const handlers = useHorizontalDrag({

@@ -21,6 +21,28 @@ export interface TemplateVideoDetailPopUpProps {
   aspectRatio?: number;
 }
 
+/** A template's preview video at the given ratio, without controls; its picture when it has no video. */
+export function TemplatePreviewMedia({
+  template,
+  aspectRatio,
+}: {
+  template: TemplateModel;
+  aspectRatio: number;
+}) {
+  return template.videoUrl !== '' ? (
+    <TemplateVideoCard
+      data={new TemplateVideoDataImpl(template.videoUrl, template.imageUrl)}
+      displayControls={false}
+      aspectRatioAutoFit={false}
+      aspectRatio={aspectRatio}
+      borderRadius={RADIUS}
+      style={{ height: '100%' }}
+    />
+  ) : (
+    <AppImage url={template.imageUrl} fit="contain" borderRadius={RADIUS} />
+  );
+}
+
 /** The enlarged preview of a template, with "制作同款". */
 export function TemplateVideoDetailPopUp({
   template,
@@ -37,18 +59,7 @@ export function TemplateVideoDetailPopUp({
         overflow: 'hidden',
       }}
     >
-      {template.videoUrl !== '' ? (
-        <TemplateVideoCard
-          data={new TemplateVideoDataImpl(template.videoUrl, template.imageUrl)}
-          displayControls={false}
-          aspectRatioAutoFit={false}
-          aspectRatio={aspectRatio}
-          borderRadius={RADIUS}
-          style={{ height: '100%' }}
-        />
-      ) : (
-        <AppImage url={template.imageUrl} fit="contain" borderRadius={RADIUS} />
-      )}
+      <TemplatePreviewMedia template={template} aspectRatio={aspectRatio} />
       <DetailCloseButton onPressed={() => route.close(false)} />
       <div
         style={{

@@ -1,6 +1,10 @@
 import { type PointerEvent, useRef } from 'react';
+import { alongAxis, type ScreenAxis, screenAxisOf } from './slider_value';
 
-/** What a slider hears of a finger or mouse on it; x is the pointer's client x. */
+/**
+ * What a slider hears of a finger or mouse on it; x is the pointer's position along the control's own
+ * axis on screen (its client x while nothing turns the control), as `alongAxis` gives it.
+ */
 export interface HorizontalDragHandlers {
   onDragStart(x: number): void;
   onDragUpdate(x: number): void;
@@ -15,6 +19,7 @@ const SLOP_PX = 6;
 
 interface Press {
   pointerId: number;
+  axis: ScreenAxis;
   startX: number;
   startY: number;
   lastX: number;
@@ -22,8 +27,8 @@ interface Press {
 }
 
 /**
- * Pointer handlers for a horizontal control: a press that moves sideways past the slop is a drag, one
- * released before that is a tap; a press that moves up or down first is left to the page's scrolling.
+ * Pointer handlers for a horizontal control: a press that moves along it past the slop is a drag, one
+ * released before that is a tap; a press that moves across it first is left to the page's scrolling.
  */
 export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
   const press = useRef<Press | null>(null);
@@ -32,11 +37,13 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const axis = screenAxisOf(event.currentTarget);
     press.current = {
       pointerId: event.pointerId,
+      axis,
       startX: event.clientX,
       startY: event.clientY,
-      lastX: event.clientX,
+      lastX: alongAxis(axis, event.clientX, event.clientY),
       dragging: false,
     };
     try {
@@ -49,20 +56,23 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     const current = press.current;
     if (current === null || current.pointerId !== event.pointerId) return;
-    current.lastX = event.clientX;
+    const { axis } = current;
+    current.lastX = alongAxis(axis, event.clientX, event.clientY);
     if (current.dragging) {
-      latest.current.onDragUpdate(event.clientX);
+      latest.current.onDragUpdate(current.lastX);
       return;
     }
-    const dx = Math.abs(event.clientX - current.startX);
-    const dy = Math.abs(event.clientY - current.startY);
-    if (dx < SLOP_PX && dy < SLOP_PX) return;
-    if (dy > dx) {
+    const moveX = event.clientX - current.startX;
+    const moveY = event.clientY - current.startY;
+    const along = Math.abs(alongAxis(axis, moveX, moveY));
+    const across = Math.abs(alongAxis({ x: -axis.y, y: axis.x }, moveX, moveY));
+    if (along < SLOP_PX && across < SLOP_PX) return;
+    if (across > along) {
       press.current = null;
       return;
     }
     current.dragging = true;
-    latest.current.onDragStart(event.clientX);
+    latest.current.onDragStart(current.lastX);
   };
 
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
@@ -70,7 +80,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
     if (current === null || current.pointerId !== event.pointerId) return;
     press.current = null;
     if (current.dragging) latest.current.onDragEnd(current.lastX);
-    else latest.current.onTapUp?.(event.clientX);
+    else latest.current.onTapUp?.(alongAxis(current.axis, event.clientX, event.clientY));
   };
 
   const onPointerCancel = (event: PointerEvent<HTMLElement>) => {

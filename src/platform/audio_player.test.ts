@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSource, AudioSourceReplacedError, type PlayerState, WebAudioPlayer } from './audio_player';
+import { countLiveResources, liveResources, resetLiveResources } from './live_resources';
 
 /** An audio element that reports media events only when the test fires them. */
 class TestAudioElement extends EventTarget {
@@ -51,6 +52,27 @@ async function loaded(source: AudioSource): Promise<void> {
 }
 
 describe('WebAudioPlayer', () => {
+  it('is alive from its first source until disposed; one that never loaded is not', async () => {
+    countLiveResources();
+    try {
+      const unused = new WebAudioPlayer({
+        createElement: () => new TestAudioElement() as unknown as HTMLAudioElement,
+      });
+      const used = new WebAudioPlayer({ createElement: () => element as unknown as HTMLAudioElement });
+      expect(liveResources()).toEqual([]);
+      const loading = used.setAudioSource(AudioSource.url('https://media.example/a.wav'));
+      expect(liveResources()).toEqual([{ kind: 'player', label: 'audio' }]);
+      await tick();
+      fire('canplay');
+      await loading;
+      await used.dispose();
+      await unused.dispose();
+      expect(liveResources()).toEqual([]);
+    } finally {
+      resetLiveResources();
+    }
+  });
+
   it('loads a network source, plays it and reports its end', async () => {
     await loaded(AudioSource.url('https://media.example/a.wav'));
     expect(element.src).toBe('https://media.example/a.wav');

@@ -168,7 +168,8 @@ export class WebAudioPlayer extends PlayerBase {
   private generation = 0;
   private loop: LoopMode = 'off';
   private disposed = false;
-  private readonly releaseLive = trackLive('player', 'audio');
+  /** Set once a source is first set: a player that never loaded anything holds nothing. */
+  private releaseLive: (() => void) | undefined;
 
   constructor(options: WebAudioPlayerOptions = {}) {
     super();
@@ -204,6 +205,7 @@ export class WebAudioPlayer extends PlayerBase {
 
   async setAudioSource(source: AudioSource, startMs = 0): Promise<void> {
     if (this.disposed) throw new Error('The player was disposed');
+    this.releaseLive ??= trackLive('player', 'audio');
     const generation = ++this.generation;
     this.current = source;
     this.element.pause();
@@ -263,7 +265,7 @@ export class WebAudioPlayer extends PlayerBase {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.releaseLive();
+    this.releaseLive?.();
     this.generation++;
     this.element.pause();
     this.element.removeAttribute('src');

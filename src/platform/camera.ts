@@ -1,3 +1,5 @@
+import { trackLive } from './live_resources';
+
 export type LensDirection = 'front' | 'back' | 'external';
 
 /** A camera the device reports. */
@@ -11,6 +13,14 @@ export type ResolutionPreset = 'low' | 'medium' | 'high' | 'veryHigh' | 'max';
 
 /** 'auto' lights the picture only where the camera decides to; a browser's torch then stays off. */
 export type FlashMode = 'off' | 'auto' | 'torch';
+
+/** A clip the camera recorded, with its length. */
+export interface RecordedClip {
+  readonly blob: Blob;
+  /** The file's extension: "mp4" where the browser records MP4, else "webm". */
+  readonly extension: string;
+  readonly durationMs: number;
+}
 
 export interface ZoomRange {
   readonly min: number;
@@ -30,17 +40,25 @@ export interface OpenCamera {
   setFlashMode(mode: FlashMode): Promise<void>;
   readonly zoomRange: ZoomRange;
   setZoom(level: number): Promise<void>;
+  /** Starts recording a clip (with sound when the camera was opened with it); fails when it cannot. */
+  startRecording(): Promise<void>;
+  /** Ends the recording that runs and answers its clip. */
+  stopRecording(): Promise<RecordedClip>;
+  /** Ends any recording and stops every track. */
   close(): void;
 }
 
 export interface OpenCameraOptions {
   resolution?: ResolutionPreset;
+  /** Opens the microphone too, for clips with sound. */
+  audio?: boolean;
+  frameRate?: number;
 }
 
 export interface CameraPort {
   /** The cameras in the order the device reports them. */
   availableCameras(): Promise<CameraDescription[]>;
-  /** Opens the camera without audio; fails when it cannot be opened. */
+  /** Opens the camera (without audio unless asked); fails when it cannot be opened. */
   open(camera: CameraDescription, options?: OpenCameraOptions): Promise<OpenCamera>;
 }
 
@@ -107,12 +125,72 @@ async function captureFrame(track: MediaStreamTrack, stream: MediaStream): Promi
   );
 }
 
+const clipTypes = [
+  ['video/mp4;codecs=avc1,mp4a.40.2', 'mp4'],
+  ['video/mp4', 'mp4'],
+  ['video/webm;codecs=vp8,opus', 'webm'],
+  ['video/webm', 'webm'],
+] as const;
+
+function clipType(): { mimeType: string | undefined; extension: string } {
+  const Recorder = globalThis.MediaRecorder;
+  const found = clipTypes.find(([type]) => Recorder?.isTypeSupported?.(type) === true);
+  return found === undefined
+    ? { mimeType: undefined, extension: 'webm' }
+    : { mimeType: found[0], extension: found[1] };
+}
+
+/** Records the stream with `MediaRecorder`; the clip's length is the time between start and stop. */
+function streamRecorder(stream: MediaStream) {
+  let recorder: MediaRecorder | undefined;
+  let chunks: Blob[] = [];
+  let startedAt = 0;
+  const type = clipType();
+  return {
+    async start() {
+      if (recorder !== undefined) throw new Error('A recording runs already');
+      if (globalThis.MediaRecorder === undefined) throw new Error('This browser cannot record video');
+      chunks = [];
+      const next = new MediaRecorder(stream, type.mimeType === undefined ? {} : { mimeType: type.mimeType });
+      next.ondataavailable = (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      };
+      next.start(1000);
+      recorder = next;
+      startedAt = performance.now();
+    },
+    stop(): Promise<RecordedClip> {
+      const running = recorder;
+      if (running === undefined) return Promise.reject(new Error('No recording runs'));
+      recorder = undefined;
+      const durationMs = performance.now() - startedAt;
+      return new Promise((resolve, reject) => {
+        running.onstop = () =>
+          resolve({
+            blob: new Blob(chunks, { type: running.mimeType || type.mimeType || 'video/webm' }),
+            extension: type.extension,
+            durationMs,
+          });
+        running.onerror = () => reject(new Error('The recording failed'));
+        running.stop();
+      });
+    },
+    abandon() {
+      const running = recorder;
+      recorder = undefined;
+      if (running !== undefined && running.state !== 'inactive') running.stop();
+    },
+  };
+}
+
 function webOpenCamera(description: CameraDescription, stream: MediaStream): OpenCamera {
   const [track] = stream.getVideoTracks();
   if (track === undefined) throw new Error('The camera gave no picture');
   const settings = track.getSettings();
   const capabilities = capabilitiesOf(track);
   const zoom = capabilities.zoom;
+  const recorder = streamRecorder(stream);
+  const releaseLive = trackLive('camera', description.lensDirection);
   return {
     description,
     stream,
@@ -128,8 +206,12 @@ function webOpenCamera(description: CameraDescription, stream: MediaStream): Ope
       const clamped = Math.min(zoom.max, Math.max(zoom.min, level));
       await track.applyConstraints({ advanced: [{ zoom: clamped } as MediaTrackConstraintSet] });
     },
+    startRecording: () => recorder.start(),
+    stopRecording: () => recorder.stop(),
     close() {
+      recorder.abandon();
       for (const each of stream.getTracks()) each.stop();
+      releaseLive();
     },
   };
 }
@@ -150,15 +232,23 @@ export function createWebCamera(): CameraPort {
         };
       });
     },
-    async open(camera, { resolution = 'high' } = {}) {
+    async open(camera, { resolution = 'high', audio = false, frameRate } = {}) {
       const devices = navigator.mediaDevices;
       if (devices?.getUserMedia === undefined) throw new Error('This browser has no camera');
       const height = presetHeights[resolution];
+      // Without device ids (no permission yet), the lens is chosen by the way it faces.
+      const which = camera.name.startsWith('camera-')
+        ? camera.lensDirection === 'external'
+          ? {}
+          : { facingMode: camera.lensDirection === 'front' ? 'user' : 'environment' }
+        : { deviceId: { exact: camera.name } };
       const stream = await devices.getUserMedia({
-        audio: false,
+        audio,
         video: {
-          ...(camera.name.startsWith('camera-') ? {} : { deviceId: { exact: camera.name } }),
+          ...which,
           height: { ideal: height },
+          ...(audio ? { width: { ideal: Math.round((height * 16) / 9) } } : {}),
+          ...(frameRate === undefined ? {} : { frameRate: { ideal: frameRate } }),
         },
       });
       const opened = webOpenCamera(camera, stream);
@@ -178,11 +268,32 @@ export class FakeOpenCamera implements OpenCamera {
   readonly stream = undefined;
   readonly previewSize = { width: 1280, height: 720 };
   captures = 0;
+  recording = false;
+  options: OpenCameraOptions = {};
 
   constructor(
     readonly description: CameraDescription,
     private readonly picture: () => Promise<Blob>,
+    private readonly owner?: FakeCamera,
   ) {}
+
+  async startRecording(): Promise<void> {
+    if (this.owner?.failRecording === true) throw new Error('The camera refused to record');
+    this.recording = true;
+  }
+
+  async stopRecording(): Promise<RecordedClip> {
+    if (!this.recording) throw new Error('No recording runs');
+    this.recording = false;
+    if (this.owner?.failStop === true) throw new Error('The recording failed');
+    return (
+      this.owner?.clip ?? {
+        blob: new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }),
+        extension: 'mp4',
+        durationMs: 1000,
+      }
+    );
+  }
 
   takePicture(): Promise<Blob> {
     this.captures += 1;
@@ -198,6 +309,7 @@ export class FakeOpenCamera implements OpenCamera {
   }
 
   close(): void {
+    this.recording = false;
     this.closed = true;
   }
 }
@@ -212,6 +324,11 @@ export class FakeCamera implements CameraPort {
     { name: 'front', lensDirection: 'front' },
   ];
   failOpen = false;
+  /** Recording refuses to start, or fails when it stops. */
+  failRecording = false;
+  failStop = false;
+  /** What a stopped recording answers. */
+  clip: RecordedClip | undefined;
   /** The zoom range of the cameras it opens. */
   zoomRange: ZoomRange = { min: 1, max: 1 };
   picture: () => Promise<Blob> = async () =>
@@ -230,14 +347,15 @@ export class FakeCamera implements CameraPort {
     return [...this.cameras];
   }
 
-  async open(camera: CameraDescription): Promise<OpenCamera> {
+  async open(camera: CameraDescription, options: OpenCameraOptions = {}): Promise<OpenCamera> {
     if (this.holdNext) {
       this.holdNext = false;
       await new Promise<void>((resolve) => (this.held = resolve));
     }
     if (this.failOpen) throw new Error('The camera could not be opened');
-    const opened = new FakeOpenCamera(camera, this.picture);
+    const opened = new FakeOpenCamera(camera, this.picture, this);
     opened.zoomRange = this.zoomRange;
+    opened.options = options;
     this.opened.push(opened);
     return opened;
   }

@@ -10,6 +10,7 @@ import { type AudioPlayerPort, createWebAudioPlayerPort, FakeAudioPlayerPort } f
 import { type AudioRecorderPort, createWebAudioRecorderPort, FakeAudioRecorderPort } from './audio_recorder';
 import { type CameraPort, createWebCamera, FakeCamera } from './camera';
 import { type ClipboardPort, createWebClipboard, FakeClipboard } from './clipboard';
+import { type CloudUploadPort, createWebCloudUpload, FakeCloudUpload } from './cloud_upload';
 import { createWebDevice, type DevicePort, FakeDevice } from './device';
 import { FakeKeyboard, type KeyboardPort, WebKeyboard } from './keyboard';
 import { FakeLifecycle, type LifecyclePort, WebLifecycle } from './lifecycle';
@@ -57,6 +58,7 @@ export interface Platform {
   videoPlayer: VideoPlayerPort;
   photoLibrary: PhotoLibraryPort;
   camera: CameraPort;
+  cloudUpload: CloudUploadPort;
 }
 
 export function createWebPlatform(): Platform {
@@ -87,6 +89,7 @@ export function createWebPlatform(): Platform {
     videoPlayer: createWebVideoPlayerPort(),
     photoLibrary: createWebPhotoLibrary({ pickers: () => platform.pickers }),
     camera: createWebCamera(),
+    cloudUpload: createWebCloudUpload(),
   };
 }
 
@@ -137,6 +140,7 @@ export interface FakePlatform extends Platform {
   videoPlayer: FakeVideoPlayerPort;
   photoLibrary: FakePhotoLibrary;
   camera: FakeCamera;
+  cloudUpload: FakeCloudUpload;
 }
 
 /** A whole platform of fakes, each scriptable; pass it to `installPlatform`. */
@@ -168,5 +172,6 @@ export function createFakePlatform(): FakePlatform {
     videoPlayer: new FakeVideoPlayerPort(),
     photoLibrary: new FakePhotoLibrary(),
     camera: new FakeCamera(),
+    cloudUpload: new FakeCloudUpload(),
   };
 }

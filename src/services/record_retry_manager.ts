@@ -91,12 +91,23 @@ export class RecordRetryManager {
     return this.supportedOrigins.includes(origin);
   }
 
+  /** Opens the portrait editor that `otherSupport` names; any other value opens nothing. */
+  openPortraitEditor(
+    navigator: NavigatorState,
+    otherSupport: number | undefined,
+    args: { insId?: number; modelId?: number },
+  ): void {
+    const editor = otherSupport === undefined ? undefined : this.editors.portrait.get(otherSupport);
+    editor?.(navigator, args);
+  }
+
   /** A portrait record opens its editor at once; any other record asks the server for the failed job. */
   async retry(navigator: NavigatorState, record: MyProductionModel): Promise<void> {
     if (record.recordType === portraitRecordType) {
-      const { portrait } = this.editors;
-      const editor = record.otherSupport === undefined ? undefined : portrait.get(record.otherSupport);
-      editor?.(navigator, { insId: record.insId, modelId: record.modelId });
+      this.openPortraitEditor(navigator, record.otherSupport, {
+        insId: record.insId,
+        modelId: record.modelId,
+      });
       return;
     }
     await this.retryWithInsIdAndRecordId(record.insId, record.recordId);

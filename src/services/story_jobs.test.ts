@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiHarness } from './api/api_test_harness';
 import { handleGlobalException } from './api/global_exception';
 import { ServiceLocator } from './api/service_locator';
-import { generateCharacterPath, StoryJobs, storyStatusPath } from './story_jobs';
+import {
+  generateCharacterPath,
+  generateVideoPath,
+  MissingRecordIdError,
+  StoryJobs,
+  storyStatusPath,
+} from './story_jobs';
 import { TokenManager } from './token_manager';
 
 const harness = setUpApiHarness();
@@ -66,6 +72,15 @@ describe('StoryJobs', () => {
   ])('fails the start on %s, with one answer to the user', async (_case, injection, shown) => {
     await harness.control.inject({ path: generateCharacterPath, ...injection });
     expect(await startFailure()).toEqual(shown);
+  });
+
+  it("renders a storyboard's video and adds characters, each answering an id", async () => {
+    const { recordId } = await harness.control.addHistoryRecord({ insId: 1, recordType: 1001, step: 2 });
+    expect(await StoryJobs.generateVideo(recordId)).toBe(recordId);
+    const character = await StoryJobs.addCharacter(recordId, 'http://x.test/me.png');
+    expect(Number.isInteger(character)).toBe(true);
+    await harness.control.inject({ path: generateVideoPath, code: 0 });
+    await expect(StoryJobs.generateVideo(recordId)).rejects.toBeInstanceOf(MissingRecordIdError);
   });
 
   it('tells nothing of an unknown record', async () => {

@@ -6,8 +6,11 @@ export const generateCharacterPath = '/tuiWenV2/generateCharacter';
 export const storyStatusPath = '/tuiWenV2/getStatus';
 export const saveStatusPath = '/tuiWenV2/saveStatus';
 export const generateScenePath = '/tuiWenV2/generateScene';
+export const generateVideoPath = '/tuiWenV2/generateVideo';
+export const addCharacterPath = '/tuiWenV2/addCharacter';
 export const retryCharacterPath = '/tuiWenV2/retryGenerateCharacter';
 export const retryStatusPath = '/tuiWenV2/getRetryStatus';
+export const retryScenePath = '/tuiWenV2/retryGenerateScene';
 
 /** What the server drew a character from, to draw it again. */
 export interface CharacterRetryRequest {
@@ -15,6 +18,15 @@ export interface CharacterRetryRequest {
   paintingPrompt: string;
   gender: string;
   name: string;
+}
+
+/** What a scene's picture is drawn again from. */
+export interface SceneRetryRequest {
+  projectId: number;
+  sceneId: number;
+  pictureDescription: string;
+  /** The character to show; nothing for none. */
+  characterId: number | undefined;
 }
 
 /** Why a started job cannot be followed: the server answered success without the record's id. */
@@ -69,6 +81,22 @@ export const StoryJobs = {
     return recordId(answer.data);
   },
 
+  /** Starts rendering the project's video; answers the record's id. */
+  async generateVideo(projectId: number): Promise<number> {
+    const answer = await ServiceLocator.jsonPost((data) => data, generateVideoPath, {
+      queries: { id: projectId },
+    });
+    return recordId(answer.data);
+  },
+
+  /** Adds a character drawn from the picture at `pictureUrl` to the project; answers its id. */
+  async addCharacter(projectId: number, pictureUrl: string): Promise<number> {
+    const answer = await ServiceLocator.jsonPost((data) => data, addCharacterPath, {
+      body: { id: projectId, pictureUrl },
+    });
+    return recordId(answer.data);
+  },
+
   /** Starts drawing a character again; answers the retry's id, nothing when the server gave none. */
   async retryCharacter({
     projectId,
@@ -78,6 +106,19 @@ export const StoryJobs = {
   }: CharacterRetryRequest): Promise<string | undefined> {
     const answer = await ServiceLocator.jsonPost((data) => data, retryCharacterPath, {
       body: { id: projectId, paintingPrompt, gender, name },
+    });
+    return typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined;
+  },
+
+  /** Starts drawing a scene's picture again; answers the retry's id, nothing when the server gave none. */
+  async retryScene({
+    projectId,
+    sceneId,
+    pictureDescription,
+    characterId,
+  }: SceneRetryRequest): Promise<string | undefined> {
+    const answer = await ServiceLocator.jsonPost((data) => data, retryScenePath, {
+      body: { id: projectId, sceneId, pictureDescription, characterId: characterId ?? null },
     });
     return typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined;
   },

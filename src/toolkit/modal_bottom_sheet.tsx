@@ -23,6 +23,11 @@ export interface ModalBottomSheetOptions {
   /** The route's name, so that the route history sees the sheet. */
   routeName?: string;
   arguments?: unknown;
+  /**
+   * The sheet stands in place at once instead of sliding in: for a sheet that is a first screen, whose
+   * text a slide would first paint below the screen.
+   */
+  appearInPlace?: boolean;
 }
 
 export const DEFAULT_SHEET_BARRIER = alpha(colors.black, 0.54);
@@ -108,8 +113,15 @@ function ModalSheetFrame({ route, exiting, options, children }: SheetFrameProps)
     if (route.isCurrent) void route.navigator?.maybePop();
   };
 
+  const className = [
+    'nav-modal',
+    options.appearInPlace === true && 'nav-modal--in-place',
+    exiting && 'nav-modal--exit',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div className={exiting ? 'nav-modal nav-modal--exit' : 'nav-modal'}>
+    <div className={className}>
       {isDismissible ? (
         <button
           type="button"

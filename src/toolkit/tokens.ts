@@ -164,6 +164,30 @@ export const colors = {
   tipsGradientTo: palette.sky,
   /** The warning notice of a confirmation sheet. */
   noticeBox: 'rgba(255, 176, 32, 0.1)',
+  /** The caption chips of the editor's timeline. */
+  timelineCaption: '#D6F65C',
+  /** A caption chip of the editor's timeline whose voice failed. */
+  timelineCaptionFailed: '#17181A',
+  /** The text and frame of a failed voice on the editor's timeline. */
+  timelineWarning: '#FF8A1F',
+  /** The music bar of the editor's timeline. */
+  timelineMusic: '#2F62F5',
+  /** The waveform drawn on the music bar. */
+  timelineWaveform: '#A9CBFF',
+  /** Behind the full-screen preview. */
+  previewBackdrop: '#0A0A0B',
+  /** The photo card of the special-effect edit page. */
+  photoCard: '#202428',
+  /** The photo area inside that card, and its outline. */
+  photoArea: '#191D22',
+  photoAreaOutline: '#424955',
+  /** The label of the wide accent-blue generate button. */
+  onAccentButton: '#001C1C',
+  /** The ring of the chosen video of the upload history, from light blue to cyan. */
+  historyRingFrom: '#7FB8FF',
+  historyRingTo: '#3CF2F2',
+  /** The record button of the camera recorder. */
+  recordButton: '#FF3B30',
 } as const;
 
 /** `color` (a #RRGGBB token) with the opacity `opacity`, as a CSS colour. */

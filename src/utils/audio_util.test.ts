@@ -153,4 +153,22 @@ describe('AudioUtil.instance', () => {
     expect(fake.audioPlayer.players).toHaveLength(1);
     expect(AudioUtil.player.source).toBe(b);
   });
+
+  it('lives while views hold it; the last release disposes it, and pausing then makes none', async () => {
+    const releaseFirst = AudioUtil.hold();
+    const releaseSecond = AudioUtil.hold();
+    await AudioUtil.play(a);
+    const [player] = fake.audioPlayer.players;
+    releaseFirst();
+    releaseFirst();
+    await settle();
+    expect(player?.calls).not.toContain('dispose');
+
+    releaseSecond();
+    await settle();
+    expect(player?.calls.at(-1)).toBe('dispose');
+    await AudioUtil.pause();
+    expect(AudioUtil.isPlayingSource(a)).toBe(false);
+    expect(fake.audioPlayer.players).toHaveLength(1);
+  });
 });

@@ -3,11 +3,12 @@ import { platform } from '../platform/platform';
 
 /**
  * The application's one preview player: every voice sample, clone, recording and generated speech that a
- * list lets the user hear plays here, so that at most one preview sounds at a time. Pages never dispose
- * it; they pause it.
+ * list lets the user hear plays here, so that at most one preview sounds at a time. Pages pause it; it
+ * lives while a view holds it (`hold`), and the last view to let go disposes it.
  */
 export class AudioUtil {
   private static shared: AudioUtil | undefined;
+  private static holders = 0;
   /** Grows with every `play`, so that a call overtaken by a later one stops where it is. */
   private calls = 0;
 
@@ -17,6 +18,24 @@ export class AudioUtil {
   static get instance(): AudioUtil {
     AudioUtil.shared ??= new AudioUtil(platform.audioPlayer.create());
     return AudioUtil.shared;
+  }
+
+  /**
+   * Keeps the shared player for a view that shows or starts previews, until the answer is called. When
+   * no view holds it any more it is disposed; the release waits a microtask, so that a view replaced by
+   * another in the same update hands the player over instead of stopping it.
+   */
+  static hold(): () => void {
+    AudioUtil.holders += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      AudioUtil.holders -= 1;
+      queueMicrotask(() => {
+        if (AudioUtil.holders === 0) AudioUtil.reset();
+      });
+    };
   }
 
   /** Forgets the shared player (tests); the next use makes a new one. */
@@ -34,12 +53,13 @@ export class AudioUtil {
     return AudioUtil.instance.play(source);
   }
 
+  /** Pauses the shared player, if there is one. */
   static pause(): Promise<void> {
-    return AudioUtil.instance.pause();
+    return AudioUtil.shared?.pause() ?? Promise.resolve();
   }
 
   static get isPlaying(): boolean {
-    return AudioUtil.instance.isPlaying;
+    return AudioUtil.shared?.isPlaying ?? false;
   }
 
   static onPlayerStateChanged(listener: (state: PlayerState) => void): () => void {
@@ -48,7 +68,7 @@ export class AudioUtil {
 
   /** Whether a card of `source` shows "playing": it is the current source, playing and not at its end. */
   static isPlayingSource(source: AudioSource): boolean {
-    return AudioUtil.instance.isPlayingSource(source);
+    return AudioUtil.shared?.isPlayingSource(source) ?? false;
   }
 
   get isPlaying(): boolean {

@@ -153,12 +153,13 @@ export const ImageKit = {
   },
 
   /**
-   * Uploads the picture on behalf of the feature entry `insId`, to the general upload or a feature's own
-   * (`uploadPath` with `queries` besides "insId"); answers its address (absent when none).
+   * Uploads the picture on behalf of the feature entry `insId` (none: no "insId" is sent), to the general
+   * upload or a feature's own (`uploadPath` with `queries` besides "insId"); answers its address (absent
+   * when none).
    */
   async uploadImageFile(
     path: string,
-    insId: number,
+    insId: number | undefined,
     {
       uploadPath = uploadImagePath,
       queries = {},
@@ -176,7 +177,7 @@ export const ImageKit = {
         return data;
       },
       uploadPath,
-      { queries: { ...queries, insId } },
+      { queries: insId === undefined ? queries : { ...queries, insId } },
     );
     return entity.data;
   },

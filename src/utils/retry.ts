@@ -11,6 +11,8 @@ export interface RetryOptions {
   sleep?: (ms: number) => Promise<void>;
   /** A random number in [0, 1). */
   random?: () => number;
+  /** Once aborted, no further attempt starts and the call fails with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 /** A fault in the code itself, which another attempt cannot mend. */
@@ -29,13 +31,35 @@ export async function retry<T>(action: () => Promise<T>, options: RetryOptions =
   const retryIf = options.retryIf ?? ((error: unknown) => !isProgrammingError(error));
   const wait = options.sleep ?? sleep;
   const random = options.random ?? Math.random;
+  const signal = options.signal;
   for (let attempt = 1; ; attempt++) {
+    signal?.throwIfAborted();
     try {
       return await action();
     } catch (error) {
-      if (attempt >= maxAttempts || !retryIf(error)) throw error;
+      if (attempt >= maxAttempts || !retryIf(error) || signal?.aborted) throw error;
       const factor = 1 - randomizationFactor + 2 * randomizationFactor * random();
-      await wait(Math.min(delayFactorMs * 2 ** attempt * factor, maxDelayMs));
+      const delay = Math.min(delayFactorMs * 2 ** attempt * factor, maxDelayMs);
+      await (signal === undefined ? wait(delay) : abortableWait(wait, delay, signal));
     }
   }
+}
+
+/** The wait, cut short when the signal aborts; its timer is then cleared if it is ours. */
+function abortableWait(wait: (ms: number) => Promise<void>, ms: number, signal: AbortSignal): Promise<void> {
+  if (wait !== sleep) {
+    return Promise.race([
+      wait(ms),
+      new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve())),
+    ]);
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done, { once: true });
+  });
 }

@@ -8,6 +8,7 @@ export const AiPhotoPageProvider = declarePage({
   routeName: '/ai_photo',
   title: 'AI写真',
   args: { inspiration },
+  load: async () => (await import('../../pages/ai_photo/ai_photo_page')).AiPhotoPage,
 });
 
 const portraitEditArgs = { insId: optional(arg.int), modelId: optional(arg.int) } as const;
@@ -16,36 +17,44 @@ export const AiPhotoEdit1Provider = declarePage({
   routeName: '/ai_photo_edit1',
   title: 'AI写真编辑',
   args: portraitEditArgs,
+  load: async () => (await import('../../pages/ai_photo/ai_photo_edit1')).AiPhotoEdit1,
 });
 
 export const AiPhotoEdit2Provider = declarePage({
   routeName: '/ai_photo_edit2',
   title: 'AI写真编辑',
   args: portraitEditArgs,
+  load: async () => (await import('../../pages/ai_photo/ai_photo_edit2')).AiPhotoEdit2,
 });
 
 export const AiPhotoEdit3Provider = declarePage({
   routeName: '/ai_photo_edit3',
   title: 'AI写真编辑',
   args: portraitEditArgs,
+  load: async () => (await import('../../pages/ai_photo/ai_photo_edit3')).AiPhotoEdit3,
 });
 
 export const AiPhotoMoreProvider = declarePage({
   routeName: '/ai_photo_more',
   title: 'AI写真',
   args: { initTab: optional(arg.int), insId: optional(arg.int) },
+  load: async () => (await import('../../pages/ai_photo/ai_photo_more')).AiPhotoMore,
 });
 
 export const AiPhotoRecordDetailProvider = declarePage({
   routeName: '/ai_photo_record_detail',
   title: 'AI写真记录详情',
   args: { myProductionModel: required(arg.record(MyProductionModel)) },
+  load: async () => (await import('../../pages/ai_photo/ai_photo_record_detail')).AiPhotoRecordDetail,
 });
 
 export const AiPhotoGenerateRecordsPageProvider = declarePage({
   routeName: '/ai_photo/generate_records',
   title: '生成记录',
   args: { insId: optional(arg.int) },
+  load: async () =>
+    (await import('../../pages/ai_photo/generate_records/ai_photo_generate_records_page'))
+      .AiPhotoGenerateRecordsPage,
 });
 
 export const AIPicViewerPageProvider = declarePage({
@@ -100,11 +109,14 @@ export const AiGainMusclePageProvider = declarePage({
     originImage: optional(arg.text),
     inspiration,
   },
+  load: async () => (await import('../../pages/ai_gain_muscle/ai_gain_muscle_page')).AiGainMusclePage,
 });
 
 export const AiGainMuscleResultPageProvider = declarePage({
   routeName: '/ai_gain_muscle/results',
   title: 'Ai增肌生成记录',
+  load: async () =>
+    (await import('../../pages/ai_gain_muscle/ai_gain_muscle_result_page')).AiGainMuscleResultPage,
 });
 
 export const AiErasePicturePageProvider = declarePage({
@@ -121,17 +133,24 @@ export const AIRepairPageProvider = declarePage({
   load: async () => (await import('../../pages/ai_repair/ai_repair_page')).AIRepairPage,
 });
 
+/** The restoration records are the portrait records of the restoration feature. */
 export const AIRepairResultPageProvider = declarePage({
   routeName: '/ai/repair/result',
   title: 'AI修复结果页',
   args: { insId: required(arg.int) },
+  load: async () =>
+    (await import('../../pages/ai_photo/generate_records/ai_photo_generate_records_page'))
+      .AiPhotoGenerateRecordsPage,
 });
 
-/** Registered with its arguments; this build has no page for it. */
+/** Registered with its arguments; this build has no page for it, so opening it shows the empty view. */
 export const AIRepairGuideProvider = declarePage({
   routeName: '/ai/repair/guide',
   title: 'AI修复引导',
   args: { repair: required(arg.present<unknown>()), inspiration },
+  load: async () => {
+    throw new Error('The restoration guide has no page');
+  },
 });
 
 export const AiImageMattingPageProvider = declarePage({

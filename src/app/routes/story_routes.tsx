@@ -28,6 +28,7 @@ export const VideoEditPageProvider = declarePage({
   routeName: '/video_edit',
   title: '视频编辑',
   args: { videoEditModel: required(arg.record(TweetVideoEditModel)) },
+  load: async () => (await import('../../pages/video_edit/video_edit_page')).VideoEditPage,
 });
 
 export const VideoSceneEditPageProvider = declarePage({
@@ -40,6 +41,8 @@ export const VideoSceneEditPageProvider = declarePage({
     bgm: optional(arg.record(VideoBgmObj)),
     select: optional(arg.record(TweetVideoScene)),
   },
+  load: async () =>
+    (await import('../../pages/video_edit/scene_edit/video_scene_edit_page')).VideoSceneEditPage,
 });
 
 export const TextToVideoPageProvider = declarePage({

@@ -1,3 +1,4 @@
+import { AiSpecialEffectsVideoConfig } from '../../pages/ai_special_effects_video/ai_special_effects_video_config';
 import { MaterialRespObj } from '../../services/api/model/image_to_video_conf_obj';
 import { ImageVideoRetryObj } from '../../services/api/model/image_video_retry_obj';
 import { Inspiration } from '../../services/api/model/inspiration';
@@ -10,12 +11,15 @@ export const AiDubbingVideoPageProvider = declarePage({
   routeName: '/ai_dubbing_video',
   title: '口播视频',
   args: { inspiration },
+  load: async () => (await import('../../pages/ai_dubbing_video/ai_dubbing_video_page')).AiDubbingVideoPage,
 });
 
 export const AiDubbingVideoEditPageProvider = declarePage({
   routeName: '/ai_dubbing_video/edit',
   title: '口播视频',
   args: { inspiration },
+  load: async () =>
+    (await import('../../pages/ai_dubbing_video/ai_dubbing_video_edit_page')).AiDubbingVideoEditPage,
 });
 
 export const AiDubbingVideoRecordsPageProvider = declarePage({
@@ -40,18 +44,27 @@ export const AiSpecialEffectsVideoPageProvider = declarePage({
   routeName: '/ai_special_effects_video',
   title: 'AI特效视频',
   args: { inspiration },
+  load: async () =>
+    (await import('../../pages/ai_special_effects_video/ai_special_effects_video_page'))
+      .AiSpecialEffectsVideoPage,
 });
 
 export const AiSpecialEffectsVideoEditPageProvider = declarePage({
   routeName: '/ai_special_effects_video/edit',
   title: 'AI特效视频编辑',
-  args: { inspiration, config: optional(arg.present<unknown>()) },
+  args: { inspiration, config: optional(arg.record(AiSpecialEffectsVideoConfig)) },
+  load: async () =>
+    (await import('../../pages/ai_special_effects_video/ai_special_effects_video_edit_page'))
+      .AiSpecialEffectsVideoEditPage,
 });
 
 export const AiSpecialEffectsVideoTemplatesPageProvider = declarePage({
   routeName: '/ai_special_effects_video/templates',
   title: 'AI特效视频模板',
   args: { insId: required(arg.int) },
+  load: async () =>
+    (await import('../../pages/ai_special_effects_video/ai_special_effects_video_templates_page'))
+      .AiSpecialEffectsVideoTemplatesPage,
 });
 
 export const ImageVideoPageProvider = declarePage({
@@ -76,9 +89,12 @@ export const AiSingVideoPageProvider = declarePage({
   routeName: '/ai_sing_video',
   title: 'AI对口型唱歌',
   args: { inspiration, templateId: optional(arg.int), originImage: optional(arg.text) },
+  load: async () => (await import('../../pages/ai_sing_video/ai_sing_video_page')).AiSingVideoPage,
 });
 
 export const AiSingVideoTemplatePageProvider = declarePage({
   routeName: '/ai_sing_video/template',
   title: 'AI对口型视频模板',
+  load: async () =>
+    (await import('../../pages/ai_sing_video/ai_sing_video_template_page')).AiSingVideoTemplatePage,
 });

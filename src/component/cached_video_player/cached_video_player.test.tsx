@@ -8,6 +8,7 @@ import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator
 import { createPageRoute } from '../../toolkit/page_route';
 import type { RouteSettings } from '../../toolkit/route';
 import { RouteObserver } from '../../toolkit/route_observer';
+import { TabView } from '../../toolkit/tab_view';
 import { CachedVideoPlayer, VIDEO_FAILED_TEXT } from './cached_video_player';
 
 const fake = setUpFakePlatform((platform) => ({ videoPlayer: platform.videoPlayer }));
@@ -52,6 +53,25 @@ describe('CachedVideoPlayer', () => {
     rerender(<CachedVideoPlayer data={{ videoUrl: `${video}2` }} />);
     expect(fake.videoPlayer.players).toHaveLength(2);
     expect(fake.videoPlayer.players[0]?.disposed).toBe(true);
+  });
+
+  it('closes its video while its kept tab is hidden, and plays it again when the tab shows', async () => {
+    const tabs = [
+      { key: 'videos', keepAlive: true, render: () => <CachedVideoPlayer data={{ videoUrl: video }} /> },
+      { key: 'other', render: () => <p>另一个标签</p> },
+    ];
+    const { rerender } = render(<TabView tabs={tabs} index={0} />);
+    const first = fake.videoPlayer.last;
+    await act(async () => first.finishLoading(2000));
+    rerender(<TabView tabs={tabs} index={1} />);
+    expect(first.disposed).toBe(true);
+    expect(fake.videoPlayer.players).toHaveLength(1);
+
+    rerender(<TabView tabs={tabs} index={0} />);
+    const second = fake.videoPlayer.last;
+    expect(second).not.toBe(first);
+    await act(async () => second.finishLoading(2000));
+    expect(second.calls).toContain('play');
   });
 
   it.each([

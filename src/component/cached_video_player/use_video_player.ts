@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { type VideoPlayer, VideoSource } from '../../platform/video_player';
 import { RouteContext } from '../../toolkit/navigator_context';
+import { useTabActive } from '../../toolkit/tab_view';
 import { useRouteAware } from '../../toolkit/use_route_aware';
 
 export interface UseVideoPlayerOptions {
@@ -23,12 +24,14 @@ export interface OpenedVideo {
 /**
  * Opens the address in a looping player of the platform, owned by the calling view, and starts it when
  * the view's page is on top. While another page covers it, it pauses, and plays again afterwards only if
- * it was playing. A new address disposes the player and opens another; the same one keeps it.
+ * it was playing. A new address disposes the player and opens another; the same one keeps it. On a tab
+ * that is kept but hidden, nothing is open: the video opens again when its tab shows.
  */
 export function useVideoPlayer(address: string, options: UseVideoPlayerOptions = {}): OpenedVideo {
   const [attempt, setAttempt] = useState(0);
   const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
   const route = useContext(RouteContext);
+  const tabActive = useTabActive();
   const wasPlaying = useRef(false);
   const latest = useRef({ options, route });
   latest.current = { options, route };
@@ -36,7 +39,7 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
     void attempt;
     wasPlaying.current = false;
     const source = VideoSource.of(address);
-    const opened = source === undefined ? undefined : platform.videoPlayer.open(source);
+    const opened = source === undefined || !tabActive ? undefined : platform.videoPlayer.open(source);
     setPlayer(opened);
     if (opened === undefined) return;
     let live = true;
@@ -59,7 +62,7 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
       live = false;
       void opened.dispose();
     };
-  }, [address, attempt]);
+  }, [address, attempt, tabActive]);
 
   useEffect(() => {
     if (player !== undefined && options.volume !== undefined) void player.setVolume(options.volume);

@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { fileStore } from '../../platform/file_store';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import type { ProgressClock } from '../../toolkit/ticker';
 import { GlobalCachedNetworkImage } from '../global_cached_network_image';
+import { LocalPicture } from '../local_picture';
 import type { SourceType } from './image_mix_player_source';
 import { imageMotion } from './image_motion';
 
@@ -37,27 +37,4 @@ export function MixImagePlayer({ url, sourceType, animation, clock }: MixImagePl
       </div>
     </div>
   );
-}
-
-/** A picture of the file store. */
-function LocalPicture({ path }: { path: string }) {
-  const [address, setAddress] = useState<string>();
-  useEffect(() => {
-    let objectUrl: string | undefined;
-    let live = true;
-    fileStore
-      .readFile(path)
-      .then((file) => {
-        if (!live || file === undefined) return;
-        objectUrl = URL.createObjectURL(file.blob);
-        setAddress(objectUrl);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-  if (address === undefined) return null;
-  return <img src={address} alt="" style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }} />;
 }

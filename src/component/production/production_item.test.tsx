@@ -11,6 +11,7 @@ import { EditController } from '../edit_controller';
 import { renderQueryNavigator } from '../video_setting/test_query_navigator';
 import { handleDelete } from './handle_delete';
 import { ProductionItem } from './production_item';
+import { RecordPageOpener, type RecordPages } from './record_pages';
 
 const failedTalkingHead = () =>
   new MyProductionModel({ id: 8, recordId: 80, recordType: 1004, insId: 4, resultStatus: 2, title: '口播' });
@@ -41,6 +42,30 @@ describe('ProductionItem', () => {
     await act(async () => {});
     expect(onDelete).toHaveBeenCalledTimes(dropped ? 1 : 0);
     expect(toast.mock.calls).toEqual(dropped ? [['删除成功']] : []);
+  });
+});
+
+describe('a finished portrait tile', () => {
+  it('opens the portrait’s record detail', async () => {
+    const portraitDetail = vi.fn(async () => undefined);
+    RecordPageOpener.register({ portraitDetail } as unknown as RecordPages);
+    const record = new MyProductionModel({
+      id: 9,
+      recordType: 1008,
+      insId: 17,
+      resultStatus: 1,
+      mediaType: 1,
+      title: '古风写真',
+      imageUrl: 'http://127.0.0.1/portrait.png',
+      videoUrl: 'http://127.0.0.1/portrait.png',
+    });
+    const { navigator } = renderQueryNavigator(
+      <EditController.context.Provider value={new EditController()}>
+        <ProductionItem record={record} onDelete={() => {}} onRefresh={() => {}} />
+      </EditController.context.Provider>,
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: /古风写真/ }));
+    expect(portraitDetail).toHaveBeenCalledWith(navigator, { myProductionModel: record });
   });
 });
 

@@ -9,7 +9,11 @@ export interface RecordGridProps<R extends { readonly id?: number | null }> {
   ratioOf: (record: R) => number;
   /** A record's tile; `onChanged` tells the grid that the tile's height may have changed. */
   tileOf: (record: R, onChanged: () => void) => ReactNode;
+  /** Design pixels between rows and between columns, and at the sides; 16, 13 and 15 unless told. */
+  spacing?: { main: number; cross: number; side: number };
 }
+
+const defaultSpacing = { main: 16, cross: 13, side: 15 };
 
 /**
  * Creation records in two staggered columns, with room at the end for the bar that lies over the list.
@@ -19,6 +23,7 @@ export function RecordGrid<R extends { readonly id?: number | null }>({
   records,
   ratioOf,
   tileOf,
+  spacing = defaultSpacing,
 }: RecordGridProps<R>) {
   const [layoutVersion, setLayoutVersion] = useState(0);
   const onChanged = useCallback(() => setLayoutVersion((version) => version + 1), []);
@@ -31,12 +36,12 @@ export function RecordGrid<R extends { readonly id?: number | null }>({
     [records, ratioOf, layoutVersion],
   );
   return (
-    <div style={{ padding: `0 ${dp(15)}` }}>
+    <div style={{ padding: `0 ${dp(spacing.side)}` }}>
       <SliverMasonryGrid
         itemCount={records.length}
         crossAxisCount={2}
-        mainAxisSpacing={16}
-        crossAxisSpacing={13}
+        mainAxisSpacing={spacing.main}
+        crossAxisSpacing={spacing.cross}
         itemExtentOf={itemExtentOf}
         itemKey={(index) => String(records[index]?.id)}
         itemBuilder={(index) => tileOf(records[index] as R, onChanged)}

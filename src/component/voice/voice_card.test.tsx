@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSource, type FakeAudioPlayer } from '../../platform/audio_player';
 import { createFakePlatform, type FakePlatform, installPlatform } from '../../platform/platform';
@@ -84,6 +84,15 @@ describe('VoiceCard playing', () => {
     await waitFor(() => expect(disk()).toHaveAccessibleName('暂停'));
     await act(async () => shared.complete());
     expect(disk()).toHaveAccessibleName('播放');
+  });
+
+  it('lets the shared player go with the last card, so nothing plays on after the list', async () => {
+    show();
+    await tap(disk());
+    await waitFor(() => expect(disk()).toHaveAccessibleName('暂停'));
+    cleanup();
+    await act(async () => {});
+    expect(shared.calls.at(-1)).toBe('dispose');
   });
 
   it('shows "playing" from its first frame when its source already plays, and pauses when the app is inactive', async () => {

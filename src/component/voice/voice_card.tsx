@@ -52,9 +52,19 @@ export interface VoiceCardProps {
 const DISK = 50;
 const ICON = 20;
 
-/** Whether the shared player plays `source` now; the view re-renders only when that changes. */
+/**
+ * Whether the shared player plays `source` now; the view re-renders only when that changes. The card
+ * holds the shared player while it is mounted.
+ */
 function useSharedPlaying(source: AudioSource): boolean {
-  const subscribe = useCallback((onChange: () => void) => AudioUtil.player.onStateChanged(onChange), []);
+  const subscribe = useCallback((onChange: () => void) => {
+    const release = AudioUtil.hold();
+    const unsubscribe = AudioUtil.player.onStateChanged(onChange);
+    return () => {
+      unsubscribe();
+      release();
+    };
+  }, []);
   return useSyncExternalStore(subscribe, () => AudioUtil.isPlayingSource(source));
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import flipIcon from '../../assets/images/repair/ic_flip.svg';
 import { RecordDetailMoreButton } from '../../component/record_detail_more_button';
 import { GlobalCacheManager } from '../../services/global_cache_manager';
 import { useNavigator } from '../../toolkit/navigator_context';
@@ -13,6 +12,7 @@ import { AppImage } from '../../widgets/app_image';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { Layout } from '../../widgets/layout';
 import { ComparisonView } from './comparison_view';
+import { FlipIcon } from './flip_icon';
 
 export const repairTitle = '结果对比';
 export const compareText = '前后对比';
@@ -66,7 +66,7 @@ export function AIRepairPage({ imageUrl, originImageUrl }: { imageUrl: string; o
             color={alpha(colors.white, 0.15)}
             style={{ gap: dp(4), padding: `${dp(6)} ${dp(12)}` }}
           >
-            <img src={flipIcon} alt="" style={{ width: dp(16), height: dp(16) }} />
+            <FlipIcon color={comparing ? colors.accent : colors.white} />
             <span
               style={{ fontSize: sp(13), fontWeight: 500, color: comparing ? colors.accent : colors.white }}
             >

@@ -1,16 +1,12 @@
 import { trackLive } from '../../platform/live_resources';
 import { showUnreported } from '../../services/api/global_exception';
-import { VoiceClone, VoiceCloneConfig } from '../../services/api/model/voice_clone';
+import { VoiceClone } from '../../services/api/model/voice_clone';
 import { ServiceLocator } from '../../services/api/service_locator';
-import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
-import { VideoKit } from '../../utils/video_kit';
 import { PlainFailure } from './plain_failure';
-import { uploadRecording } from './upload_recording';
-import type { VoiceSheetModel } from './voice_sheet_model';
+import { idOf, RecordedVoiceSheetModel, type RecordedVoiceSheetOptions } from './recorded_voice_sheet_model';
 
 export type VoiceCloneState = 'reminder' | 'recording' | 'recordComplete' | 'cloning' | 'complete';
 
-export const timbreConfPath = '/create/timbre/timbreConf';
 export const timbreClonePath = '/create/timbre/timbreClone';
 export const timbreDetailPath = '/create/timbre/getRecordDetail';
 export const saveTimbrePath = '/create/timbre/saveTimbre';
@@ -20,15 +16,7 @@ export const POLL_INTERVAL_MS = 3000;
 const defaultDurationCap = 60;
 const failedStatus = 2;
 
-export interface VoiceCloneModelOptions {
-  /** Seconds of the clip at an address; the media element's reading by default. */
-  readDuration?: (address: string) => Promise<number | undefined>;
-}
-
-function idOf(data: unknown): number | undefined {
-  const id = (data as { id?: unknown } | null)?.id;
-  return Number.isSafeInteger(id) ? (id as number) : undefined;
-}
+export type VoiceCloneModelOptions = RecordedVoiceSheetOptions;
 
 function numberOf(data: unknown): number {
   if (typeof data !== 'number') throw new TypeError('The saved voice has no id');
@@ -38,57 +26,15 @@ function numberOf(data: unknown): number {
 const isRunning = (job: VoiceClone | undefined) => job === undefined || (job.resultStatus ?? 0) === 0;
 
 /** The voice-clone sheet's step, recording, settings and clone job, and its exchanges with the server. */
-export class VoiceCloneModel extends SafetyChangeNotifier implements VoiceSheetModel<VoiceCloneState> {
+export class VoiceCloneModel extends RecordedVoiceSheetModel<VoiceCloneState> {
   isDisposed = false;
-  audioUrl: string | undefined;
-  config: VoiceCloneConfig | undefined;
   voiceClone: VoiceClone | undefined;
-  private currentState: VoiceCloneState = 'reminder';
-  private path: string | undefined;
   /** The clone under way: settles with the finished job, or none when it failed or was left. */
   private finished: Promise<VoiceClone | undefined> | undefined;
-  private readonly readDuration: (address: string) => Promise<number | undefined>;
   private sleeper: { timer: ReturnType<typeof setTimeout>; wake: () => void } | undefined;
 
   constructor(options: VoiceCloneModelOptions = {}) {
-    super();
-    this.readDuration = options.readDuration ?? ((address) => VideoKit.readDuration(address));
-  }
-
-  get state(): VoiceCloneState {
-    return this.currentState;
-  }
-
-  set state(state: VoiceCloneState) {
-    this.currentState = state;
-    this.notifyListeners();
-  }
-
-  get recordAudioPath(): string | undefined {
-    return this.path;
-  }
-
-  set recordAudioPath(path: string | undefined) {
-    this.path = path;
-    this.notifyListeners();
-  }
-
-  async tryInit(): Promise<void> {
-    const answer = await ServiceLocator.jsonGet(VoiceCloneConfig.fromJson, timbreConfPath);
-    this.config = answer.data;
-    this.notifyListeners();
-  }
-
-  async uploadAudio(): Promise<void> {
-    const path = this.path;
-    if (path === undefined || path === '') return;
-    try {
-      this.audioUrl = await uploadRecording(path);
-      this.notifyListeners();
-    } catch (error) {
-      showUnreported(error);
-      throw error;
-    }
+    super('reminder', options);
   }
 
   /** Starts the clone job and waits for its end; every failure has been shown and leads to `retry`. */

@@ -3,13 +3,9 @@ import { useBlurOutside } from '../../component/use_blur_outside';
 import { useAudioStateInAppLifeCycle } from '../../component/voice/audio_state_in_app_life_cycle';
 import { AudioSource } from '../../platform/audio_player';
 import { useRoute } from '../../toolkit/navigator_context';
-import { dp } from '../../toolkit/screen_adaptation';
-import { alpha, colors } from '../../toolkit/tokens';
-import { AppButton } from '../../widgets/app_button';
-import { AppText } from '../../widgets/app_text';
+import { RecordedClipCard } from './recorded_clip_card';
 import type { VoiceCloneModel } from './voice_clone_model';
-import { PlayPauseMark } from './voice_marks';
-import { VoiceSheetButton, VoiceSheetButtons, VoiceSheetCard } from './voice_sheet_buttons';
+import { VoiceSheetButton, VoiceSheetButtons } from './voice_sheet_buttons';
 import { StepTitle } from './voice_sheet_frame';
 
 export const successTitle = '您的音色已复刻成功';
@@ -48,44 +44,15 @@ export function VoiceCloneSuccess({ model }: { model: VoiceCloneModel }) {
       style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
     >
       <StepTitle text={successTitle} />
-      <VoiceSheetCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12) }}>
-          <textarea
-            ref={field}
-            className="app-text-field"
-            aria-label="声音名称"
-            placeholder={nameHint}
-            rows={2}
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-            style={{
-              resize: 'none',
-              background: colors.transparent,
-              border: 'none',
-              outline: 'none',
-              color: colors.white,
-              fontSize: dp(18),
-              fontWeight: 500,
-              padding: 0,
-            }}
-          />
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
-            <AppText
-              text={resultLine(result?.duration, result?.createTime)}
-              fontSize={13}
-              color={alpha(colors.white, 0.6)}
-              style={{ flex: '1 1 auto' }}
-            />
-            <AppButton
-              label={isPlaying ? '暂停' : '播放'}
-              onPressed={() => void toggle(source)}
-              borderRadius={999}
-            >
-              <PlayPauseMark playing={isPlaying} size={40} />
-            </AppButton>
-          </div>
-        </div>
-      </VoiceSheetCard>
+      <RecordedClipCard
+        field={field}
+        name={name}
+        nameHint={nameHint}
+        onName={setName}
+        line={resultLine(result?.duration, result?.createTime)}
+        isPlaying={isPlaying}
+        onToggle={() => void toggle(source)}
+      />
       <VoiceSheetButtons>
         <VoiceSheetButton text="返回重录" primary={false} onTap={() => model.retry()} />
         <VoiceSheetButton text={saveVoiceText} onTap={save} />

@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { PermissionKit } from '../../app/permission_ctrl';
+import { useEffect, useRef } from 'react';
 import headBorder from '../../assets/images/ai_photo/head_border.svg';
 import shootIcon from '../../assets/images/ai_photo/shoot.svg';
 import albumIcon from '../../assets/images/camera/ic_img.svg';
 import switchIcon from '../../assets/images/camera/ic_refresh.svg';
-import type { CameraDescription, OpenCamera } from '../../platform/camera';
+import type { OpenCamera } from '../../platform/camera';
 import { randomUuid } from '../../platform/device';
 import type { StoredFile } from '../../platform/file_store';
-import { platform } from '../../platform/platform';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useNavigator } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { dp } from '../../toolkit/screen_adaptation';
@@ -17,22 +15,12 @@ import type { StoragePermissionPurpose } from '../../utils/huawei_storage_permis
 import { ImageKit } from '../../utils/image_kit';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
+import { useCameraLenses } from './use_camera_lenses';
 
 export const cameraPurposeText = '允许访问您的相机以拍摄照片';
 export const shutterLabel = '拍摄';
 export const albumLabel = '相册';
 export const switchLensLabel = '切换镜头';
-
-async function cameraGranted(): Promise<boolean> {
-  if (!(await PermissionKit.wrapHuaweiCheck(cameraPurposeText))) return false;
-  if ((await platform.permissions.status('camera')) === 'granted') return true;
-  return (await platform.permissions.request('camera')) === 'granted';
-}
-
-interface Lenses {
-  front?: CameraDescription;
-  back?: CameraDescription;
-}
 
 function Preview({ camera }: { camera: OpenCamera }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -56,7 +44,16 @@ function Preview({ camera }: { camera: OpenCamera }) {
   );
 }
 
-function SquareButton({ icon, label, onPressed }: { icon: string; label: string; onPressed: () => void }) {
+/** A square translucent button under the camera area (album, lens switch). */
+export function SquareButton({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: string;
+  label: string;
+  onPressed: () => void;
+}) {
   return (
     <AppButton
       onPressed={onPressed}
@@ -78,52 +75,11 @@ export interface PickCameraPhotoPageProps {
 /** A camera page that answers one photo, shot or picked from the album. */
 export function PickCameraPhotoPage({ location, showPeopleOutline }: PickCameraPhotoPageProps) {
   const navigator = useNavigator();
-  const route = useRoute();
-  const [camera, setCamera] = useState<OpenCamera>();
-  const lenses = useRef<Lenses>({});
-  const current = useRef<OpenCamera | undefined>(undefined);
-  const gone = useRef(false);
+  const { camera, current, gone, switchLens } = useCameraLenses({
+    purpose: cameraPurposeText,
+    open: { resolution: 'high' },
+  });
   const capturing = useRef(false);
-
-  /** Opens the lens, closing the one before; a camera that opens after the page has gone is closed. */
-  const openLens = async (lens: CameraDescription) => {
-    const opened = await platform.camera.open(lens, { resolution: 'high' }).catch(() => undefined);
-    if (opened === undefined) return;
-    if (gone.current || !route.isActive) {
-      opened.close();
-      return;
-    }
-    current.current?.close();
-    current.current = opened;
-    setCamera(opened);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the set-up runs once, after the first layout
-  useEffect(() => {
-    gone.current = false;
-    // A popped page lets its camera go at once, not after its exit transition.
-    void route.popped.then(() => {
-      gone.current = true;
-      current.current?.close();
-    });
-    void (async () => {
-      if (!(await cameraGranted().catch(() => false)) || gone.current) return;
-      const cameras = await platform.camera.availableCameras().catch(() => []);
-      const found: Lenses = {
-        front: cameras.find((each) => each.lensDirection === 'front'),
-        back: cameras.find((each) => each.lensDirection === 'back'),
-      };
-      lenses.current = found;
-      // A camera that tells no direction (a computer's webcam) is used when there is no other.
-      const first = found.front ?? found.back ?? cameras[0];
-      if (first !== undefined && !gone.current) await openLens(first);
-    })();
-    return () => {
-      gone.current = true;
-      current.current?.close();
-      current.current = undefined;
-    };
-  }, []);
 
   const finish = (file: StoredFile) => {
     if (!gone.current) navigator.pop(file);
@@ -147,14 +103,6 @@ export function PickCameraPhotoPage({ location, showPeopleOutline }: PickCameraP
   const pickFromAlbum = async () => {
     const [file] = await ImageKit.pickImage(location, { maxSelect: 1 }).catch(() => []);
     if (file !== undefined) finish(file);
-  };
-
-  const switchLens = () => {
-    const running = current.current?.description.name;
-    const { front, back } = lenses.current;
-    if (running === undefined) return;
-    if (running === front?.name && back !== undefined) void openLens(back);
-    else if (running === back?.name && front !== undefined) void openLens(front);
   };
 
   return (

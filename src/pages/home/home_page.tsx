@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useAppState } from '../../app/app_state';
 import { Session } from '../../app/session/session';
 import { Settings } from '../../services/settings';
@@ -12,7 +13,9 @@ import { TabController } from './tab_controller';
 /** The first page: the splash picture until the start-up steps have run, then the four tabs. */
 export function HomePage() {
   const model = HomeModel.of();
-  const ready = HomeModel.context.useSelect((home) => home.ready);
+  // The tabs are built in a render that yields to the browser: the first screen's biggest render would
+  // otherwise hold the main thread in one long task (on a first launch, the one of the consent tap).
+  const ready = useDeferredValue(HomeModel.context.useSelect((home) => home.ready));
   const navigator = useNavigator();
   const appState = useAppState();
   const settings = Settings.of();

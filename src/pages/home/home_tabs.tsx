@@ -1,16 +1,14 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { EditController } from '../../component/edit_controller';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { type Tab, TabView } from '../../toolkit/tab_view';
 import { Toast } from '../../toolkit/toast';
+import { colors } from '../../toolkit/tokens';
 import { useBackVeto } from '../../toolkit/use_back_veto';
 import { useSelector } from '../../toolkit/use_listenable';
 import { DeleteBar } from '../../widgets/delete_bar';
 import { Layout } from '../../widgets/layout';
-import { ImaginePage } from '../ai_draw/imagine_page';
 import { ChatPage } from '../chat/chat_page';
-import { DiscoverPage } from '../discover/discover_page';
-import { ProfilePage as MinePage } from '../profile/new_profile_page';
 import { BottomBar } from './bottom_bar';
 import { HomeModel } from './home_model';
 import type { TabController } from './tab_controller';
@@ -20,12 +18,79 @@ export const exitHintText = '再按一次退出应用';
 export const exitWindowMs = 2000;
 const barSwitchMs = 280;
 
+// The first screen shows the chat tab; the code of the others loads after it, so that it paints sooner.
+const laterTabs = [
+  () => import('../discover/discover_page'),
+  () => import('../ai_draw/imagine_page'),
+  () => import('../profile/new_profile_page'),
+] as const;
+const [loadDiscover, loadImagine, loadMine] = laterTabs;
+const DiscoverPage = lazy(async () => ({ default: (await loadDiscover()).DiscoverPage }));
+const ImaginePage = lazy(async () => ({ default: (await loadImagine()).ImaginePage }));
+const MinePage = lazy(async () => ({ default: (await loadMine()).ProfilePage }));
+
+/** A tab whose code may still be on its way: the page background stands in for it meanwhile. */
+function LaterTab({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: colors.page }} />}>
+      {children}
+    </Suspense>
+  );
+}
+
 const tabs: readonly Tab[] = [
   { key: 'chat', render: () => <ChatPage /> },
-  { key: 'discover', keepAlive: true, render: () => <DiscoverPage /> },
-  { key: 'imagine', keepAlive: true, render: () => <ImaginePage /> },
-  { key: 'mine', render: () => <MinePage /> },
+  {
+    key: 'discover',
+    keepAlive: true,
+    render: () => (
+      <LaterTab>
+        <DiscoverPage />
+      </LaterTab>
+    ),
+  },
+  {
+    key: 'imagine',
+    keepAlive: true,
+    render: () => (
+      <LaterTab>
+        <ImaginePage />
+      </LaterTab>
+    ),
+  },
+  {
+    key: 'mine',
+    render: () => (
+      <LaterTab>
+        <MinePage />
+      </LaterTab>
+    ),
+  },
 ];
+
+/** Fetches the other tabs' code one at a time when the browser is idle, so that a first visit finds it. */
+function usePrefetchLaterTabs(): void {
+  useEffect(() => {
+    let cancelled = false;
+    const idle = (run: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 200);
+    const next = (at: number) => {
+      const load = laterTabs[at];
+      if (cancelled || load === undefined) return;
+      idle(() => {
+        if (cancelled) return;
+        load().then(
+          () => next(at + 1),
+          () => {},
+        );
+      });
+    };
+    next(0);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+}
 
 /** A bar that replaces the other one slides up from one bar height below; the first bar just shows. */
 function SlideUp({ animate, children }: { animate: boolean; children: ReactNode }) {
@@ -60,6 +125,7 @@ export function HomeTabs({ controller, now = Date.now }: { controller: TabContro
   const editing = useSelector(editController, (edit) => edit.isEditing);
   const index = useSelector(controller, (tabs) => tabs.index);
   useExitOnSecondBack(now);
+  usePrefetchLaterTabs();
   // Only a bar that comes in after the first render slides.
   const shown = useRef(false);
   useEffect(() => {

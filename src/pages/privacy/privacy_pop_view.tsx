@@ -127,6 +127,8 @@ PrivacyPopView.showIfNeed = async (
     enableDrag: false,
     isDismissible: false,
     backgroundColor: 'transparent',
+    // The terms are the first screen of a first launch: they show at once, as the splash did.
+    appearInPlace: true,
   });
   if (answer !== true) return false;
   await settings?.updateAgreePrivacy().catch(() => {});

@@ -6,9 +6,11 @@ export class EndScroller {
     this.element = element;
   }
 
+  /** Scrolls after the next frame, so that what the model has just changed is laid out and counted. */
   toEnd(smooth: boolean): void {
-    const element = this.element;
-    if (element === null) return;
-    element.scrollTo?.({ top: element.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
+    requestAnimationFrame(() => {
+      const element = this.element;
+      element?.scrollTo?.({ top: element.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
+    });
   }
 }

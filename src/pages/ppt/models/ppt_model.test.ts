@@ -136,6 +136,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('PPTModel first load', () => {
+  it('scrolls to the end 250 ms after the list replaces the loading view', async () => {
+    api = fakeApi([new PPTMessage({ id: 1, contentHuman: '周报', contentAi: outline })]) as typeof api;
+    model = new PPTModel({ isSignedIn: () => true, openLogin: vi.fn(), api, clock });
+    const toEnd = vi.spyOn(model.scrollController, 'toEnd').mockImplementation(() => {});
+    void model.tryInit();
+    await settle(300);
+    expect(model.messages).toHaveLength(2);
+    await settle(249);
+    expect(toEnd).not.toHaveBeenCalled();
+    await settle(1);
+    expect(toEnd).toHaveBeenCalledExactlyOnceWith(false);
+  });
+});
+
 describe('PPTModel outline stream', () => {
   it.each([
     [

@@ -88,8 +88,13 @@ export class PPTModel extends RefreshWithoutLoadingModel(
       .scheme()
       .then((tips) => (tips.length > 0 ? tips : defaultTips))
       .catch(() => defaultTips);
-    void this.clock.delay(250).then(() => this.scrollToEnd(false));
     return [PPTMessage.header(), ...history];
+  }
+
+  /** The first load opens at the end of the list, once the list is shown rather than its loading view. */
+  override onFinishFetch(value: readonly PPTMessage[] | undefined): void {
+    super.onFinishFetch(value);
+    void this.clock.delay(250).then(() => this.scrollToEnd(false));
   }
 
   setInput(text: string): void {

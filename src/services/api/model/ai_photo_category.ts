@@ -1,3 +1,5 @@
+import type { NavigatorState } from '../../../toolkit/navigator_state';
+import { RecordRetryManager } from '../../record_retry_manager';
 import { JsonFields } from './converters/json_fields';
 
 export interface AiPhotoTemplateFields {
@@ -34,6 +36,11 @@ export class AiPhotoTemplate {
       otherSupport: f.optInt('otherSupport'),
       prompt: f.optText('prompt'),
     });
+  }
+
+  /** Opens the portrait editor the template needs, for feature `insId`; other templates open nothing. */
+  jumpTo(navigator: NavigatorState, insId: number | undefined): void {
+    RecordRetryManager.instance.openPortraitEditor(navigator, this.otherSupport, { insId, modelId: this.id });
   }
 }
 

@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+import type { MockControlClient } from '../mock-server/control/mock_control_client';
+import { pngBytes, signInBeforeLaunch } from './account_steps';
+import { expectTabs, pushRoute } from './app_steps';
+import { expect, test } from './fixtures';
+
+const sceneEditor = (page: Page) => page.locator('[data-route-name="/video_edit/edit_scene"]');
+const editor = (page: Page) => page.locator('[data-route-name="/video_edit"]');
+
+/** Opens the video editor of a new story record whose scene step has finished. */
+async function openVideoEditor(page: Page, origin: string, control: MockControlClient) {
+  await control.pace(1000);
+  await page.clock.install();
+  await signInBeforeLaunch(page, origin, 'guest', { sameDevice: true });
+  const added = await control.addHistoryRecord({ insId: 1, recordType: 1001, step: 2 });
+  await control.settleJob(added.jobId, 'finished');
+  await page.goto('/');
+  await expectTabs(page);
+  await pushRoute(page, '/common_generate_records_page', { ins_id: 1 });
+  const tile = page.getByLabel(new RegExp(`新作品 ${added.id}$`));
+  await expect(tile).toContainText('分镜画面编辑');
+  await tile.tap();
+  await expect(editor(page).getByRole('button', { name: '分镜2' })).toBeVisible();
+  return added;
+}
+
+/** Selects a scene in the editor (the second unless told) and opens the scene editor on it. */
+async function openSceneEditor(page: Page, tile = '分镜2'): Promise<Locator> {
+  await editor(page).getByRole('button', { name: tile }).tap();
+  await editor(page).getByRole('button', { name: '视频画面替换' }).tap();
+  const scene = sceneEditor(page);
+  await expect(scene.getByRole('heading', { name: '画面编辑' })).toBeVisible();
+  await expect(scene.getByRole('button', { name: tile })).toHaveAttribute('aria-current', 'true');
+  return scene;
+}
+
+async function pickPicture(page: Page, scene: Locator, origin: string) {
+  await scene.getByRole('tab', { name: '相册' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await scene.getByText('从系统相册导入').tap();
+  await (await chooser).setFiles({
+    name: 'scene.png',
+    mimeType: 'image/png',
+    buffer: await pngBytes(origin, 90, 160, '14b1ab'),
+  });
+  await scene.getByRole('button', { name: '图片' }).first().tap();
+}
+
+test('a scene is drawn again with a character, then replaced from the album and saved into the editor', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openVideoEditor(page, mock.url, control);
+  const scene = await openSceneEditor(page);
+
+  const character = scene.getByRole('group', { name: '选择出镜角色' }).getByRole('button').nth(1);
+  const characterName = await character.getAttribute('aria-label');
+  await character.tap();
+  await expect(character).toHaveAttribute('aria-pressed', 'true');
+  await scene.getByRole('textbox', { name: '输入提示词...' }).fill('夜晚的城门');
+  await scene.getByRole('button', { name: '重新生成' }).tap();
+  const progress = page.getByRole('dialog', { name: '生成画面' });
+  await expect(progress).toBeVisible();
+  await control.settleJob('latest', 'finished');
+  await page.clock.runFor(3100);
+  await expect(progress).toHaveCount(0);
+  await expect(scene.getByRole('img', { name: '生成的画面' })).toBeVisible();
+  const [retry] = await control.requests('/tuiWenV2/retryGenerateScene');
+  expect(JSON.parse(retry?.body ?? '{}')).toMatchObject({
+    pictureDescription: '夜晚的城门',
+    characterId: expect.any(Number),
+  });
+  expect(characterName).not.toBeNull();
+  await scene.getByRole('button', { name: '使用' }).tap();
+  await expect(scene.getByRole('img', { name: '生成的画面' })).toHaveCount(0);
+  await expect(scene.getByRole('textbox', { name: '输入提示词...' })).toHaveValue('夜晚的城门');
+
+  await pickPicture(page, scene, mock.url);
+  await scene.getByRole('button', { name: '保存修改' }).tap();
+  await expect(sceneEditor(page)).toHaveCount(0);
+  const [upload] = await control.requests('/tools/upload/file');
+  expect(upload).toBeDefined();
+  const [saved] = await control.requests('/tuiWenV2/saveStatus');
+  const scenes = JSON.parse(JSON.parse(saved?.body ?? '{}').sceneList ?? '[]') as { imageUrl: string }[];
+  expect(scenes[1]?.imageUrl).toMatch(/\/media\/uploads\//);
+});
+
+test('a failed retry shows its reason until "取消" and leaves the tab as it was', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openVideoEditor(page, mock.url, control);
+  const scene = await openSceneEditor(page);
+  const prompt = scene.getByRole('textbox', { name: '输入提示词...' });
+  const before = await prompt.inputValue();
+  await scene.getByRole('button', { name: '重新生成' }).tap();
+  const progress = page.getByRole('dialog', { name: '生成画面' });
+  await control.settleJob('latest', 'failed');
+  await page.clock.runFor(3100);
+  await expect(progress).toContainText('画面生成失败');
+  await progress.getByRole('button', { name: '取消' }).tap();
+  await expect(progress).toHaveCount(0);
+  await expect(prompt).toHaveValue(before);
+  await expect(scene.getByRole('button', { name: '使用' })).toHaveCount(0);
+});
+
+test('a save refused for an expired sign-in keeps the working copy, and a second save goes through', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openVideoEditor(page, mock.url, control);
+  const scene = await openSceneEditor(page);
+  await pickPicture(page, scene, mock.url);
+  await control.inject({ path: '/tools/upload/file', code: 1002, msg: '登录已过期' });
+  await scene.getByRole('button', { name: '保存修改' }).tap();
+  await expect(page.getByText('保存失败')).toBeVisible();
+  const login = page.getByRole('dialog', { name: '登录' });
+  await expect(login).toBeVisible();
+  // The same guest signs in again from the sheet.
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await login.getByRole('button', { name: '游客登录' }).tap();
+  await expect(login).toHaveCount(0);
+  await expect(scene.getByRole('heading', { name: '画面编辑' })).toBeVisible();
+  await expect(scene.getByRole('button', { name: '分镜2' })).toHaveAttribute('aria-current', 'true');
+
+  await scene.getByRole('button', { name: '保存修改' }).tap();
+  await expect(sceneEditor(page)).toHaveCount(0);
+  expect(await control.requests('/tuiWenV2/saveStatus')).toHaveLength(1);
+  await expect(editor(page).getByRole('button', { name: '导出视频' })).toBeVisible();
+});
+
+test('a video picked for a scene shows its first frame in the strip and plays from its upload after the save', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openVideoEditor(page, mock.url, control);
+  const scene = await openSceneEditor(page, '分镜1');
+  await scene.getByRole('tab', { name: '相册' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await scene.getByText('从系统相册导入').tap();
+  const video = await fetch(`${mock.url}/media/video/portrait.mp4`);
+  await (await chooser).setFiles({
+    name: 'clip.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from(await video.arrayBuffer()),
+  });
+  await scene.getByRole('button', { name: '视频 00:02' }).tap();
+  await expect(scene.getByRole('button', { name: '分镜1' }).locator('img[src^="blob:"]')).toBeVisible();
+
+  await scene.getByRole('button', { name: '保存修改' }).tap();
+  await expect(sceneEditor(page)).toHaveCount(0);
+  const [saved] = await control.requests('/tuiWenV2/saveStatus');
+  const scenes = JSON.parse(JSON.parse(saved?.body ?? '{}').sceneList ?? '[]') as {
+    type: number;
+    imageUrl: string;
+  }[];
+  expect(scenes[0]).toMatchObject({ type: 2, imageUrl: expect.stringMatching(/\/media\/uploads\/.*\.mp4$/) });
+  await expect(editor(page).locator('[data-mix-player] video[src*="/media/uploads/"]')).toHaveCount(1);
+  // The editor's timeline draws the clip's first frame too, not its address as a picture.
+  await expect(editor(page).getByRole('button', { name: '分镜1' }).locator('[style*="blob:"]')).toBeVisible();
+});
+
+test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle', async ({
+  page,
+}) => {
+  await page.goto('/__harness/scene_edit.html?scenes=8');
+  await page.waitForFunction(() => 'sceneEdit' in window);
+  await page.evaluate(() => {
+    void (window as unknown as { sceneEdit: { open(): Promise<unknown> } }).sceneEdit.open();
+  });
+  const strip = page.getByRole('list', { name: '分镜' });
+  const selected = strip.locator('[aria-current="true"]');
+  await expect(selected).toHaveAccessibleName('分镜2');
+  const offset = () => strip.evaluate((element) => element.scrollLeft);
+  const itemWidth = await strip
+    .getByRole('listitem')
+    .first()
+    .evaluate((item) => item.getBoundingClientRect().width);
+  // Paused at the second scene's start: the second item begins under the middle.
+  expect(await offset()).toBeCloseTo(itemWidth, 0);
+
+  await page.getByRole('button', { name: '播放' }).tap();
+  await expect(selected).toHaveAccessibleName('分镜3', { timeout: 4000 });
+  expect(await offset()).toBeGreaterThan(2 * itemWidth - 2);
+
+  const box = await strip.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 20);
+  await page.mouse.wheel(3 * itemWidth, 0);
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(selected).toHaveAccessibleName(/分镜[56]/);
+  const rest = await offset();
+  const scene = Math.trunc(rest / itemWidth) + 1;
+  await expect(selected).toHaveAccessibleName(`分镜${scene}`);
+  await expect(page.getByText(/^\d\d:\d\d \/ 00:16$/)).toHaveText(
+    new RegExp(`^00:${String(Math.trunc(((rest / itemWidth) * 2000) / 1000)).padStart(2, '0')} /`),
+  );
+});

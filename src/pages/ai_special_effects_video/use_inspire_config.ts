@@ -1,0 +1,15 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { inspireConfigProvider } from '../../providers/inspire_config_provider';
+import { AiSpecialEffectsVideoConfig } from './ai_special_effects_video_config';
+
+/** The feature's description as the special-effect pages read it, with the retry of a failed load. */
+export function useSpecialEffectsConfig(insId: number, enabled = true) {
+  const queryClient = useQueryClient();
+  const provider = inspireConfigProvider(insId);
+  const query = useQuery({ ...provider, enabled });
+  return {
+    config: query.data === undefined ? undefined : new AiSpecialEffectsVideoConfig(query.data),
+    failed: query.isError,
+    retry: () => void queryClient.invalidateQueries({ queryKey: provider.queryKey }),
+  };
+}

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EndScroller } from './end_scroller';
+
+describe('EndScroller', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('scrolls after the next frame, to the end of what was laid out meanwhile', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const list = document.createElement('div');
+    let height = 400;
+    Object.defineProperty(list, 'scrollHeight', { get: () => height });
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo;
+    const scroller = new EndScroller();
+    scroller.attach(list);
+
+    scroller.toEnd(true);
+    expect(scrollTo).not.toHaveBeenCalled();
+    height = 900;
+    vi.advanceTimersToNextFrame();
+
+    expect(scrollTo).toHaveBeenCalledWith({ top: 900, behavior: 'smooth' });
+  });
+
+  it('does nothing once the list is detached', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const list = document.createElement('div');
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo;
+    const scroller = new EndScroller();
+    scroller.attach(list);
+    scroller.toEnd(false);
+    scroller.attach(null);
+    vi.advanceTimersToNextFrame();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
