@@ -3,8 +3,9 @@
 //
 //   npx vite build -c vite.harness.config.ts && node bench/list_scroll.mjs
 //
-// It serves the built harness (dist-harness/) from the mock server and opens its list page with records
-// made in the page (`?records=N`), once lazily built and once with every item built (`&plain=1`).
+// It serves the built harness (dist-harness/, or HARNESS_DIR) from the mock server and opens its list page
+// with records made in the page (`?records=N`), once lazily built and once with every item built
+// (`&plain=1`).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -14,7 +15,7 @@ import { chromiumPath } from './bench_kit.mjs';
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 
-const harnessDir = fileURLToPath(new URL('../dist-harness/', import.meta.url));
+const harnessDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
 if (!existsSync(`${harnessDir}lists.html`)) {
   console.error('dist-harness/ holds no list page: run `npx vite build -c vite.harness.config.ts` first');
   process.exit(1);

@@ -180,8 +180,9 @@ test('the strip follows playback; a scroll by the user pauses and seeks to the s
     .getByRole('listitem')
     .first()
     .evaluate((item) => item.getBoundingClientRect().width);
-  // Paused at the second scene's start: the second item begins under the middle.
-  expect(await offset()).toBeCloseTo(itemWidth, 0);
+  // Paused at the second scene's start: the second item begins under the middle once the strip has
+  // followed the player there (the scene is selected from the start).
+  await expect.poll(offset).toBeCloseTo(itemWidth, 0);
 
   await page.getByRole('button', { name: '播放' }).tap();
   await expect(selected).toHaveAccessibleName('分镜3', { timeout: 4000 });

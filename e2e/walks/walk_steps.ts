@@ -42,7 +42,8 @@ export async function pickFromAlbum(
 
 /** Goes back page by page until the home tabs show. */
 export async function backToTabs(page: Page): Promise<void> {
-  const tabs = page.getByRole('tablist');
+  // The home tabs themselves: a feature page may have a tab list of its own.
+  const tabs = page.getByRole('tab', { name: '对话', exact: true });
   for (let step = 0; step < 6 && !(await tabs.isVisible()); step += 1) {
     await page.evaluate(() => history.back());
     await page.waitForTimeout(400);

@@ -11,7 +11,7 @@ export function GenerateRecordsButton({ onTap }: { onTap: () => void }) {
       onPressed={onTap}
       color={colors.secondary}
       borderRadius={999}
-      style={{ width: dp(64), height: dp(29) }}
+      style={{ width: dp(64), height: dp(29), marginRight: dp(12) }}
     >
       <span style={{ color: colors.light, fontSize: sp(12) }}>{recordsButtonText}</span>
     </AppButton>

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useAppState } from '../../app/app_state';
 import { Session } from '../../app/session/session';
 import { Settings } from '../../services/settings';
@@ -13,12 +13,16 @@ import { TabController } from './tab_controller';
 /** The first page: the splash picture until the start-up steps have run, then the four tabs. */
 export function HomePage() {
   const model = HomeModel.of();
-  // The tabs are built in a render that yields to the browser: the first screen's biggest render would
-  // otherwise hold the main thread in one long task (on a first launch, the one of the consent tap).
-  const ready = useDeferredValue(HomeModel.context.useSelect((home) => home.ready));
   const navigator = useNavigator();
   const appState = useAppState();
   const settings = Settings.of();
+  // After the consent tap the tabs are built in a render that yields to the browser: the first screen's
+  // biggest render would otherwise hold the main thread in one long task, the tap's. On a returning
+  // launch only the splash is on screen, with nothing to answer, so they are built at once.
+  const [consentAsked] = useState(() => !settings.agreePrivacy);
+  const readyNow = HomeModel.context.useSelect((home) => home.ready);
+  const readyDeferred = useDeferredValue(readyNow);
+  const ready = consentAsked ? readyDeferred : readyNow;
   const session = Session.of();
   const controller = useOwnedModel(() => new TabController(4));
 

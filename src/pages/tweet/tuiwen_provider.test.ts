@@ -122,6 +122,29 @@ describe('TuiwenProvider.generate', () => {
     expect(reported).toEqual(_case === 'a start that fails' ? [refused] : []);
   });
 
+  it('offers the name of a start that failed to the next name sheet', async () => {
+    const model = new TuiwenProvider(undefined, entry());
+    model.setContent(story(60));
+    let failing = true;
+    const offered: (string | undefined)[] = [];
+    const { steps } = fakeSteps({
+      startJob: async () => {
+        if (failing) throw new ServiceException(8910, '内容敏感');
+        return 88;
+      },
+    });
+    const names = ['桥头', '桥头边'];
+    steps.askName = async (typed) => {
+      offered.push(typed);
+      return names.shift();
+    };
+    await model.generate(steps);
+    failing = false;
+    await model.generate(steps);
+    expect(offered).toEqual([undefined, '桥头']);
+    expect(model.generated).toBe(true);
+  });
+
   it('sends the thirteen keys in their order, nulls where nothing is chosen, the name as typed', async () => {
     const model = new TuiwenProvider(undefined, entry());
     model.setContent(story(60));

@@ -23,8 +23,8 @@ export interface GenerateSteps {
   verifyText(text: string): Promise<boolean>;
   isSignedIn(): boolean;
   openLogin(): void;
-  /** The video's name, or nothing when the sheet was closed without one. */
-  askName(): Promise<string | undefined>;
+  /** The video's name, or nothing when the sheet was closed without one; the sheet opens with `typed`. */
+  askName(typed?: string): Promise<string | undefined>;
   startJob(body: Readonly<Record<string, unknown>>): Promise<number>;
 }
 
@@ -39,6 +39,8 @@ export class TuiwenProvider extends VideoConfigProvider(InspirationBaseProvider)
   #maxLength: number | undefined;
   #generated = false;
   #recordId: number | undefined;
+  /** The name given to a start that failed, offered again by the next one. */
+  #typedTitle: string | undefined;
 
   constructor(
     readonly videoEditModel: TweetVideoEditModel | undefined,
@@ -107,7 +109,7 @@ export class TuiwenProvider extends VideoConfigProvider(InspirationBaseProvider)
       steps.openLogin();
       return;
     }
-    const title = await steps.askName();
+    const title = await steps.askName(this.#typedTitle);
     if (title === undefined || title === '') return;
     try {
       const id = await steps.startJob(this.#body(text, title));
@@ -116,6 +118,7 @@ export class TuiwenProvider extends VideoConfigProvider(InspirationBaseProvider)
       this.notifyListeners();
       ProductionEventBus.add(new RefreshProductionEvent());
     } catch (error) {
+      this.#typedTitle = title;
       await ServiceLocator.handleGlobalException(error);
     }
   }

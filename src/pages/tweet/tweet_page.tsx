@@ -54,7 +54,7 @@ export function TweetPage({ inspiration, videoEditModel }: TweetPageProps) {
     writeStory: (theme) => TweetSheets.writeStory(navigator, insId, theme),
     isSignedIn: () => session.isSignedIn,
     openLogin: () => void LoginPageProvider.pushByNamed(navigator),
-    askName: () => TweetSheets.askName(navigator),
+    askName: (typed) => TweetSheets.askName(navigator, typed),
   };
   const writeStory = async () => {
     const story = await TweetSheets.writeStory(navigator, insId, '');

@@ -43,11 +43,12 @@ export const TweetSheets = {
     return story;
   },
 
-  askName: (navigator: NavigatorState) =>
+  askName: (navigator: NavigatorState, typed?: string) =>
     BottomSheetManager.show<string>(
       navigator,
       <ContentEditor
         title={videoNameTitle}
+        initialText={typed}
         hint={videoNameHint}
         validator={(name) => {
           if (name !== '') return true;

@@ -69,7 +69,7 @@ const project = (
 function setUp(
   videoEditModel = project(),
   options: Partial<VideoSceneEditServices> = {},
-  flags: { autoSelectStoryboardWhenPlay?: boolean; isEditScene?: boolean } = {},
+  flags: { autoSelectStoryboardWhenPlay?: boolean; isEditScene?: boolean; scene?: TweetVideoScene } = {},
 ) {
   const jobs = {
     save: vi.fn(async (_model: TweetVideoEditModel) => {}),
@@ -254,6 +254,26 @@ describe('VideoSceneEditProvider selection', () => {
       [],
       [],
     ]);
+  });
+
+  it('opened on a scene, as the scene editor is, selects no other while the player builds', async () => {
+    const storyboards = threeScenes();
+    const second = storyboards[1];
+    if (second === undefined) throw new Error('no second scene');
+    second.timelineStart = 3000;
+    const { model } = setUp(
+      project(storyboards),
+      {},
+      { autoSelectStoryboardWhenPlay: true, isEditScene: true, scene: second },
+    );
+    const selected: (number | undefined)[] = [];
+    model.addListener(() => selected.push(model.scene?.id));
+    const opening = model.init();
+    // The scene editor selects under the playhead in its first frame.
+    model.autoSelectStoryboard();
+    await opening;
+    expect(selected.filter((id) => id !== 2)).toEqual([]);
+    expect(model.scene).toBe(second);
   });
 
   it('keeps a scene selected when the scene editor taps it again', () => {

@@ -175,11 +175,13 @@ export class VideoSceneEditProvider extends SafetyChangeNotifier {
 
   async init(): Promise<void> {
     const start = this.scene?.timelineStart ?? 0;
+    // The playhead stands on the given scene while the player builds: a selection made meanwhile finds
+    // that scene under it, and what the user began on it is kept.
+    if (this.scene !== undefined) this.#placePlayhead(start);
     await this.initPlayer(true);
     if (this.scene !== undefined) {
       this.playerController.seekTo(start).catch(reportClipError);
-      this.scrollOffset.value = (start / 1000) * pixelsPerSecond;
-      this.scrollController.jumpTo(this.scrollOffset.value);
+      this.#placePlayhead(start);
       this.autoSelectStoryboard();
     }
     if (this.bgm !== undefined) this.prepareBgm().catch(reportClipError);
@@ -650,6 +652,11 @@ export class VideoSceneEditProvider extends SafetyChangeNotifier {
 
   #startOf(index: number): number {
     return this.#scenes.slice(0, index).reduce((sum, scene) => sum + scene.duration, 0);
+  }
+
+  #placePlayhead(ms: number): void {
+    this.scrollOffset.value = (ms / 1000) * pixelsPerSecond;
+    this.scrollController.jumpTo(this.scrollOffset.value);
   }
 
   #followPlayer(): void {
