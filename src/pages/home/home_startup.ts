@@ -35,7 +35,7 @@ export const startupServices: StartupServices = {
   initAnalytics: () => Analytics.init(),
   reportActivation: () => Analytics.reportActivation(),
   checkUpgrade: async (navigator) =>
-    (await import('../upgrade/upgrade_pop_view')).UpgradePopView.showIfNeed(navigator),
+    (await import('../upgrade/upgrade_check')).showUpgradeIfOffered(navigator),
 };
 
 /**

@@ -13,6 +13,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { Toast } from '../../toolkit/toast';
+import { showUpgradeIfOffered } from './upgrade_check';
 import { UpgradeManager } from './upgrade_manager';
 import { downloadFailedText, installPermissionText, UpgradeModel } from './upgrade_model';
 import { UpgradePopView, upgradeRouteName } from './upgrade_pop_view';
@@ -59,6 +60,16 @@ const upgradeButton = () => screen.getByText('立即升级', { selector: 'button
 const progress = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
 
 describe('UpgradePopView.showIfNeed', () => {
+  it('loads the dialog only when an update is offered', async () => {
+    const load = vi.fn(async () => UpgradePopView);
+    expect(await showUpgradeIfOffered(navigator, load)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    await harness.control.upgrade({});
+    void showUpgradeIfOffered(navigator, load);
+    await screen.findByText('立即升级', { selector: 'button *' });
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('asks the default server with the base headers only, and answers false when nothing is offered', async () => {
     expect(await UpgradePopView.showIfNeed(navigator)).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();

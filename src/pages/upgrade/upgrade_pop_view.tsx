@@ -12,7 +12,7 @@ import { useSelector } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { AppButton } from '../../widgets/app_button';
 import { AppText } from '../../widgets/app_text';
-import { UpgradeManager } from './upgrade_manager';
+import { showUpgradeIfOffered } from './upgrade_check';
 import { UpgradeModel } from './upgrade_model';
 
 export const upgradeRouteName = 'upgrade_pop_view';
@@ -161,14 +161,8 @@ export function UpgradePopView({ info }: UpgradePopViewProps) {
   );
 }
 
-/**
- * Asks the update service and, when it offers an update, shows the update dialog as the popup
- * "upgrade_pop_view". Answers false when nothing is offered and when the user keeps the current version;
- * a failed check fails the call (the start-up leaves it unobserved).
- */
-UpgradePopView.showIfNeed = async (navigator: NavigatorState): Promise<boolean> => {
-  const info = await UpgradeManager.checkVersion();
-  if (!UpgradeManager.isOffered(info)) return false;
+/** Shows the update dialog for an offered update as the popup "upgrade_pop_view"; false when the user keeps the current version. */
+UpgradePopView.show = async (navigator: NavigatorState, info: UpgradeInfo): Promise<boolean> => {
   const result = await showGeneralDialog<boolean>(navigator, {
     routeName: upgradeRouteName,
     label: upgradeTitle,
@@ -177,3 +171,11 @@ UpgradePopView.showIfNeed = async (navigator: NavigatorState): Promise<boolean> 
   });
   return result ?? false;
 };
+
+/**
+ * Asks the update service and, when it offers an update, shows the update dialog. Answers false when
+ * nothing is offered and when the user keeps the current version; a failed check fails the call (the
+ * start-up leaves it unobserved).
+ */
+UpgradePopView.showIfNeed = (navigator: NavigatorState): Promise<boolean> =>
+  showUpgradeIfOffered(navigator, async () => UpgradePopView);
