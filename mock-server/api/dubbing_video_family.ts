@@ -5,11 +5,10 @@ import { dubbingRecordJson } from '../store/mock_dubbing_records';
 import { fail, ok } from './envelope';
 import { jsonObjectBody } from './json_object_body';
 import { withUser } from './token_guard';
-import { noDataCode, noDataMsg } from './user_history_family';
+import { noDataCode, noDataMsg, pageAnswer } from './user_history_family';
 
 const badParamsCode = 500;
 const badParamsMsg = '参数错误';
-const pageSize = 10;
 
 function positiveInt(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
@@ -73,13 +72,8 @@ export const dubbingVideoFamily: RouteFamily = {
       withUser(store, (c, user) => {
         const pageIndex = positiveInt(c.req.query('pageIndex'));
         if (pageIndex === undefined) return fail(c, badParamsCode, badParamsMsg);
-        const page = store.dubbingRecords
-          .recordsOf(user.id)
-          .slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-        if (page.length === 0) return fail(c, noDataCode, noDataMsg);
-        return ok(
-          c,
-          page.map((record) => dubbingRecordJson(record, originOf(c))),
+        return pageAnswer(c, store.dubbingRecords.recordsOf(user.id), pageIndex, (record) =>
+          dubbingRecordJson(record, originOf(c)),
         );
       }),
     );

@@ -5,11 +5,10 @@ import { muscleRecordJson, muscleStyleOf, muscleStyles } from '../store/mock_mus
 import { fail, ok } from './envelope';
 import { withUser } from './token_guard';
 import { keepUploadedFile } from './upload_family';
-import { noDataCode, noDataMsg } from './user_history_family';
+import { noDataCode, noDataMsg, pageAnswer } from './user_history_family';
 
 const badParamsCode = 500;
 const badParamsMsg = '参数错误';
-const pageSize = 10;
 
 function positiveInt(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
@@ -85,13 +84,8 @@ export const muscleFamily: RouteFamily = {
       withUser(store, (c, user) => {
         const pageNum = positiveInt(c.req.query('pageNum'));
         if (pageNum === undefined) return fail(c, badParamsCode, badParamsMsg);
-        const page = store.muscleRecords
-          .recordsOf(user.id)
-          .slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        if (page.length === 0) return fail(c, noDataCode, noDataMsg);
-        return ok(
-          c,
-          page.map((record) => muscleRecordJson(record, originOf(c))),
+        return pageAnswer(c, store.muscleRecords.recordsOf(user.id), pageNum, (record) =>
+          muscleRecordJson(record, originOf(c)),
         );
       }),
     );

@@ -28,6 +28,19 @@ export function positiveInt(text: string | undefined): number | undefined {
   return value > 0 ? value : undefined;
 }
 
+/** Page `pageIndex` (from 1) of `records`, `pageSize` a page, as the answer; 1001 past the end. */
+export function pageAnswer<T>(
+  c: Context,
+  records: readonly T[],
+  pageIndex: number,
+  toJson: (record: T) => unknown,
+  pageSize = 10,
+): Response {
+  const page = records.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+  if (page.length === 0) return fail(c, noDataCode, noDataMsg);
+  return ok(c, page.map(toJson));
+}
+
 type DeleteKey = { id?: number; recordId?: number; recordType?: number; insId?: number };
 
 /** The body of a delete: a list of {id?, recordId, recordType, insId} with integers where present. */
@@ -101,12 +114,7 @@ export const userHistoryFamily: RouteFamily = {
           }
           const origin = new URL(c.req.url).origin;
           const matching = store.history.recordsOf(user.id).filter((record) => filter(record, c));
-          const page = matching.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-          if (page.length === 0) return fail(c, noDataCode, noDataMsg);
-          return ok(
-            c,
-            page.map((record) => historyRecordJson(record, origin)),
-          );
+          return pageAnswer(c, matching, pageIndex, (record) => historyRecordJson(record, origin), pageSize);
         }),
       );
     }
