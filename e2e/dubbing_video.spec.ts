@@ -207,7 +207,8 @@ test('signed out, the records and the editor ask for the login', async ({ page, 
   await control.expireTokens(token);
   await page.getByRole('button', { name: '从文件夹选择' }).tap();
   await page.getByRole('button', { name: '通过录音添加' }).tap();
-  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+  // The login sheet's page loads on its first use, which a busy machine may take a while for.
+  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '关闭', exact: true }).tap();
   await page.getByRole('button', { name: '关闭弹窗' }).tap();
   for (const name of ['创作记录', '我的音频']) {
