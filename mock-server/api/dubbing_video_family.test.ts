@@ -1,61 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockControlClient } from '../control/mock_control_client';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
+import { describe, expect, it } from 'vitest';
+import { type Answer, mockApiWithGuest } from '../testing/guest_api';
 import { signOf } from './signature';
 
-interface Answer {
-  code: number;
-  data: unknown;
-}
 type Row = Record<string, unknown>;
 
-let server: MockServer;
-let control: MockControlClient;
-let token: string;
+const api = mockApiWithGuest('dubbing');
+const { call } = api;
 
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  control = new MockControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'dubbing' },
-  });
-  token = ((await guest.json()) as Answer).data as string;
-});
-
-async function call(
-  path: string,
-  options: { method?: 'POST'; query?: Record<string, string | number>; body?: unknown } = {},
-) {
-  const answer = await signedCall(server.url, path, { ...options, token } as Parameters<
-    typeof signedCall
-  >[2]);
-  return (await answer.json()) as Answer;
-}
-
-/** A POST whose body is a JSON list, which the signature leaves out. */
-async function postIds(path: string, ids: unknown[]): Promise<Answer> {
-  const base = { udid: 'test-udid', timestamp: '1', version: '1.0.0' };
-  const response = await fetch(`${server.url}/api${path}`, {
-    method: 'POST',
-    headers: { ...base, sign: signOf(base), Authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify(ids),
-  });
-  return (await response.json()) as Answer;
-}
+const postIds = api.postList;
 
 async function dub(fields: Record<string, string>): Promise<Answer> {
   const base = { udid: 'test-udid', timestamp: '1', version: '1.0.0' };
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const response = await fetch(`${server.url}/api/conv/voice/txt2voice`, {
+  const response = await fetch(`${api.url}/api/conv/voice/txt2voice`, {
     method: 'POST',
-    headers: { ...base, sign: signOf(base), Authorization: token },
+    headers: { ...base, sign: signOf(base), Authorization: api.token },
     body: form,
   });
   return (await response.json()) as Answer;
@@ -82,8 +42,8 @@ describe('the talking-head records', () => {
     const first = (
       (await call('/create/digitalVideo/history', { query: { pageIndex: 1 } })).data as Row[]
     )[0];
-    const [job] = (await control.jobs()).filter((each) => each.kind === 'dubbing-video');
-    await control.settleJob(job?.id ?? '', 'finished');
+    const [job] = (await api.control.jobs()).filter((each) => each.kind === 'dubbing-video');
+    await api.control.settleJob(job?.id ?? '', 'finished');
     const detail = await call('/create/digitalVideo/getRecordDetail', { query: { id: Number(first?.id) } });
     expect(detail.data).toMatchObject({ resultStatus: 1, url: expect.stringMatching(/\.mp4$/) });
     expect((await postIds('/create/digitalVideo/delete', [first?.id])).code).toBe(0);
@@ -110,7 +70,7 @@ describe('my audio and the text dubbing', () => {
     expect(answer.data).toMatchObject({ duration: 3, rawContent: '一二三四五六七八九' });
     const history = (await call('/conv/voice/history', { query: { insId: 20 } })).data as Row[];
     expect(history.map((row) => row.id)).toEqual([(answer.data as Row).id]);
-    await control.markTextSensitive('违规');
+    await api.control.markTextSensitive('违规');
     expect((await dub({ words: '违规的文字', insId: '20' })).code).toBe(8910);
     expect(
       (

@@ -1,38 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockControlClient } from '../control/mock_control_client';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
+import { describe, expect, it } from 'vitest';
+import { mockApiWithGuest } from '../testing/guest_api';
 
-interface Answer {
-  code: number;
-  data: unknown;
-}
 type Row = Record<string, unknown>;
 
-let server: MockServer;
-let control: MockControlClient;
-let token: string;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  control = new MockControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'muscle' },
-  });
-  token = ((await guest.json()) as Answer).data as string;
-});
-
-async function call(
-  path: string,
-  options: { method?: 'POST'; query?: Record<string, string | number> } = {},
-) {
-  return (await (await signedCall(server.url, path, { ...options, token })).json()) as Answer;
-}
+const api = mockApiWithGuest('muscle');
+const { call } = api;
 
 const history = async (pageNum: number) =>
   (await call('/create/muscle/getHistory', { query: { pageNum } })) as { code: number; data: Row[] | null };
@@ -73,7 +45,7 @@ describe('the muscle-gain endpoints', () => {
     expect(started.code).toBe(0);
     const [first] = (await history(1)).data ?? [];
     expect(first).toMatchObject({ id: started.data, status: 0, inputImage: 'http://127.0.0.1/photo.png' });
-    await control.settleJob('latest', outcome);
+    await api.control.settleJob('latest', outcome);
     const polled = await call('/create/muscle/getStatus', { query: { id: started.data as number } });
     expect(polled.data).toMatchObject({ status, ...fields });
   });

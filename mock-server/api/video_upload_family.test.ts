@@ -1,50 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockControlClient } from '../control/mock_control_client';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
-import { signOf } from './signature';
+import { describe, expect, it } from 'vitest';
+import { type Answer, mockApiWithGuest } from '../testing/guest_api';
 
-interface Answer {
-  code: number;
-  data: unknown;
-}
 type Row = Record<string, unknown>;
 
-let server: MockServer;
-let control: MockControlClient;
-let token: string;
+const api = mockApiWithGuest('uploads');
+const { call } = api;
 
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  control = new MockControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'uploads' },
-  });
-  token = ((await guest.json()) as Answer).data as string;
-});
-
-async function call(
-  path: string,
-  options: { method?: 'POST'; query?: Record<string, string | number>; body?: Record<string, unknown> } = {},
-): Promise<Answer> {
-  return (await (await signedCall(server.url, path, { ...options, token })).json()) as Answer;
-}
-
-/** A POST whose body is a JSON list, which the signature leaves out. */
-async function postList(path: string, list: unknown[]): Promise<Answer> {
-  const base = { udid: 'test-udid', timestamp: '1', version: '1.0.0' };
-  const response = await fetch(`${server.url}/api${path}`, {
-    method: 'POST',
-    headers: { ...base, sign: signOf(base), Authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify(list),
-  });
-  return (await response.json()) as Answer;
-}
+const { postList } = api;
 
 const mp4Head = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 1, 2, 3, 4]);
 
@@ -55,7 +17,7 @@ async function cloudFile(procedure?: string): Promise<{ fileId: string; fileUrl:
   form.append('signature', (signed.data as { signature: string }).signature);
   form.append('file', new Blob([mp4Head], { type: 'video/mp4' }), 'clip.mp4');
   form.append('fileName', '1700000000000.mp4');
-  return (await (await fetch(`${server.url}/cloud/upload`, { method: 'POST', body: form })).json()) as {
+  return (await (await fetch(`${api.url}/cloud/upload`, { method: 'POST', body: form })).json()) as {
     fileId: string;
     fileUrl: string;
   };
@@ -87,8 +49,8 @@ describe('registered uploads', () => {
       videoUrl: fileUrl,
       resultStatus: 0,
     });
-    const job = (await control.jobs()).find((each) => each.kind === 'video-upload' && each.step === 0);
-    await control.settleJob(job?.id ?? '', 'finished');
+    const job = (await api.control.jobs()).find((each) => each.kind === 'video-upload' && each.step === 0);
+    await api.control.settleJob(job?.id ?? '', 'finished');
     const detail = await call('/upload/digitalVideo/getRecordDetail', {
       query: { id: registered.data as number },
     });
@@ -96,7 +58,7 @@ describe('registered uploads', () => {
   });
 
   it('fail their processing when told, and can be deleted', async () => {
-    await control.videoUploads({ failNextProcessing: true });
+    await api.control.videoUploads({ failNextProcessing: true });
     const { fileId } = await cloudFile();
     const { data: id } = await call('/upload/digitalVideo/modify', { method: 'POST', query: { fileId } });
     expect(
@@ -109,7 +71,7 @@ describe('registered uploads', () => {
   });
 
   it('have no cover the first n times it is asked for', async () => {
-    await control.videoUploads({ coverMisses: 2 });
+    await api.control.videoUploads({ coverMisses: 2 });
     const covers = [];
     for (let i = 0; i < 3; i++)
       covers.push((await call('/tools/getVideoCover', { query: { videoFileId: 'f' } })).data);
