@@ -1,7 +1,9 @@
 // What the benches share.
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 
 /** The project's root folder. */
@@ -24,4 +26,48 @@ export async function buildApp(outDir) {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
+}
+
+/**
+ * The built harness folder (HARNESS_DIR, else dist-harness/); a bench whose harness page `file` is not
+ * there says how to build it and exits.
+ */
+export function harnessDirFor(file, what) {
+  const dir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
+  if (!existsSync(`${dir}${file}`)) {
+    console.error(`${dir} holds no ${what}: run \`npx vite build -c vite.harness.config.ts\` first`);
+    process.exit(1);
+  }
+  return dir;
+}
+
+/** Chromium for a bench: headless, without a GPU, media playing without a gesture. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/**
+ * Keeps every video and audio element the page makes, so that a bench can count them:
+ * `liveVideos()` and `liveMedia()` those still holding media, `madeVideos()` and `madeMedia()` all made.
+ */
+export function countMediaElements(page) {
+  return page.addInitScript(() => {
+    const made = [];
+    const create = document.createElement.bind(document);
+    document.createElement = (name, options) => {
+      const element = create(name, options);
+      const tag = String(name).toLowerCase();
+      if (tag === 'video' || tag === 'audio') made.push(element);
+      return element;
+    };
+    const of = (tags) => made.filter((element) => tags.includes(element.tagName.toLowerCase()));
+    const holding = (tags) => of(tags).filter((element) => element.getAttribute('src') !== null).length;
+    window.liveVideos = () => holding(['video']);
+    window.liveMedia = () => holding(['video', 'audio']);
+    window.madeVideos = () => of(['video']).length;
+    window.madeMedia = () => made.length;
+  });
 }

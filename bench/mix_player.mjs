@@ -1,48 +1,18 @@
-// How the mix player holds up over a 30-clip sequence (pictures, videos and error clips of 1 s, each with a
-// voice) in Chromium: the page frames slower than two refreshes while it plays through, how long a seek
-// takes, and the most video elements holding media at any moment (the window allows two).
-//
-//   npx vite build -c vite.harness.config.ts && node bench/mix_player.mjs
-//
-// It serves the built harness (dist-harness/, or HARNESS_DIR) from the mock server and opens its mix player page.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { countMediaElements, harnessDirFor, launchChromium } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 
-const harnessDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
-if (!existsSync(`${harnessDir}mix_player.html`)) {
-  console.error(
-    'dist-harness/ holds no mix player page: run `npx vite build -c vite.harness.config.ts` first',
-  );
-  process.exit(1);
-}
+const harnessDir = harnessDirFor('mix_player.html', 'mix player page');
 
 const clips = 30;
 const server = await startMockServer({ port: 0, distDir: '/nonexistent', harnessDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  // Every video element the page makes, to count those that still hold media.
-  await page.addInitScript(() => {
-    const made = [];
-    const create = document.createElement.bind(document);
-    document.createElement = (name, options) => {
-      const element = create(name, options);
-      if (String(name).toLowerCase() === 'video') made.push(element);
-      return element;
-    };
-    window.liveVideos = () => made.filter((element) => element.getAttribute('src') !== null).length;
-    window.madeVideos = () => made.length;
-  });
+  await countMediaElements(page);
   await page.goto(`${server.url}/__harness/mix_player.html?clips=${clips}`);
   await page.evaluate(() => window.mixPlayerReady);
 

@@ -1,52 +1,20 @@
-// How the scene editor holds up on a 40-scene project in Chromium: the heap and the media elements left
-// after 20 openings and closings (no player may outlive its page), and the frames slower than two
-// refreshes while the scene strip follows playback.
-//
-//   npx vite build -c vite.harness.config.ts && node bench/scene_editor.mjs
-//
-// It serves the built harness (dist-harness/, or HARNESS_DIR) from the mock server and opens its scene
-// editor page.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { countMediaElements, harnessDirFor, launchChromium } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 
-const harnessDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
-if (!existsSync(`${harnessDir}scene_edit.html`)) {
-  console.error(
-    'dist-harness/ holds no scene editor page: run `npx vite build -c vite.harness.config.ts` first',
-  );
-  process.exit(1);
-}
+const harnessDir = harnessDirFor('scene_edit.html', 'scene editor page');
 
 const scenes = 40;
 const cycles = 20;
 const playMs = 6000;
 const server = await startMockServer({ port: 0, distDir: '/nonexistent', harnessDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  // Every media element the page makes, to count those that still hold media.
-  await page.addInitScript(() => {
-    const made = [];
-    const create = document.createElement.bind(document);
-    document.createElement = (name, options) => {
-      const element = create(name, options);
-      const tag = String(name).toLowerCase();
-      if (tag === 'video' || tag === 'audio') made.push(element);
-      return element;
-    };
-    window.liveMedia = () => made.filter((element) => element.getAttribute('src') !== null).length;
-    window.madeMedia = () => made.length;
-  });
+  await countMediaElements(page);
   const cdp = await context.newCDPSession(page);
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -1,56 +1,20 @@
-// How the story video editor holds up on a 40-scene project (2 s scenes, every third one a video) in
-// Chromium: the time from opening the page to a playable editor, the frames slower than two refreshes
-// while it plays with the timeline following, the most video elements holding media at once (the player
-// prepares two clips at a time), and the players still alive after the page has closed (none may be).
-//
-//   npx vite build -c vite.harness.config.ts && node bench/video_editor.mjs
-//
-// It serves the built harness (dist-harness/, or HARNESS_DIR) from the mock server and opens its video
-// editor page.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { countMediaElements, harnessDirFor, launchChromium } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 
-const harnessDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
-if (!existsSync(`${harnessDir}video_edit.html`)) {
-  console.error(
-    'dist-harness/ holds no video editor page: run `npx vite build -c vite.harness.config.ts` first',
-  );
-  process.exit(1);
-}
+const harnessDir = harnessDirFor('video_edit.html', 'video editor page');
 
 const scenes = 40;
 const playMs = 10_000;
 const openings = 3;
 const server = await startMockServer({ port: 0, distDir: '/nonexistent', harnessDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  // Every media element the page makes, to count those that still hold media.
-  await page.addInitScript(() => {
-    const made = [];
-    const create = document.createElement.bind(document);
-    document.createElement = (name, options) => {
-      const element = create(name, options);
-      const tag = String(name).toLowerCase();
-      if (tag === 'video' || tag === 'audio') made.push(element);
-      return element;
-    };
-    const holding = (tag) =>
-      made.filter((element) => element.tagName.toLowerCase() === tag && element.getAttribute('src') !== null)
-        .length;
-    window.liveVideos = () => holding('video');
-    window.liveMedia = () => holding('video') + holding('audio');
-  });
+  await countMediaElements(page);
   const heading = page.getByRole('heading', { name: '画面编辑' });
   const play = page.getByRole('button', { name: '播放' });
   /** Opens the editor; answers the milliseconds until its player holds its first clip, ready to play. */
