@@ -71,3 +71,34 @@ export function countMediaElements(page) {
     window.madeMedia = () => made.length;
   });
 }
+
+/** Starts timing the page's frames (each the time since the one before). */
+export function startFrameTimes(page) {
+  return page.evaluate(() => {
+    window.frameTimes = [];
+    window.stopFrames = false;
+    let last = performance.now();
+    const tick = (now) => {
+      window.frameTimes.push(now - last);
+      last = now;
+      if (!window.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops timing the frames; answers how many, those over two refreshes, the 95th percentile and the longest. */
+export function stopFrameTimes(page) {
+  return page.evaluate(() => {
+    window.stopFrames = true;
+    // The first one counts from the start, not from a frame.
+    const times = window.frameTimes.slice(1);
+    const sorted = [...times].sort((a, b) => a - b);
+    return {
+      frames: times.length,
+      droppedFrames: times.filter((time) => time > 33.4).length,
+      p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+      maxFrameMs: Math.round(Math.max(...times)),
+    };
+  });
+}

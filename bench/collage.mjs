@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { chromiumPath, startFrameTimes, stopFrameTimes } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -61,16 +61,7 @@ try {
   const box = await page.getByRole('group', { name: '左侧图片' }).boundingBox();
 
   // Frames are timed in the page while the mouse pans (drags within the half) and the wheel zooms.
-  await page.evaluate(() => {
-    window.frameTimes = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.frameTimes.push(now - last);
-      last = now;
-      if (!window.stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrameTimes(page);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const until = Date.now() + 5000;
@@ -83,15 +74,7 @@ try {
     await page.mouse.wheel(0, step % 2 === 0 ? -120 : 120);
     step += 1;
   }
-  const gesture = await page.evaluate(() => {
-    window.stopFrames = true;
-    const times = window.frameTimes;
-    return {
-      frames: times.length,
-      droppedFrames: times.filter((time) => time > 33.4).length,
-      maxFrameMs: Math.round(Math.max(...times)),
-    };
-  });
+  const gesture = await stopFrameTimes(page);
 
   const heap = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;

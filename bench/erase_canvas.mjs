@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { chromiumPath, startFrameTimes, stopFrameTimes } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
@@ -58,16 +58,7 @@ try {
   }
   const marks = await page.getByRole('button', { name: '移除标记' }).count();
 
-  await page.evaluate(() => {
-    window.frameTimes = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.frameTimes.push(now - last);
-      last = now;
-      if (!window.stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrameTimes(page);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const started = Date.now();
@@ -81,17 +72,7 @@ try {
   }
   await page.mouse.up();
   const strokeMs = Date.now() - started;
-  const frames = await page.evaluate(() => {
-    window.stopFrames = true;
-    const times = window.frameTimes.slice(1);
-    const sorted = [...times].sort((a, b) => a - b);
-    return {
-      frames: times.length,
-      droppedFrames: times.filter((time) => time > 33.4).length,
-      p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
-      maxFrameMs: Math.round(Math.max(...times)),
-    };
-  });
+  const frames = await stopFrameTimes(page);
   console.table([{ marksBefore: marks, magnifier, strokePoints: 500, strokeMs, ...frames }]);
   await context.close();
 } finally {
