@@ -84,7 +84,9 @@ function markerScript(selector, count) {
       }
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        window.__benchPaintedAt ??= performance.now();
+        if (window.__benchPaintedAt !== undefined) return;
+        window.__benchPaintedAt = performance.now();
+        console.debug('bench:painted');
       };
       channel.port2.postMessage(0);
     };
@@ -106,6 +108,20 @@ async function throttle(page, rate) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * Settles when the page reports the painted marker. Waiting through the console, not by polling the page,
+ * keeps the harness's own scripts out of the launch being timed.
+ */
+const painted = (page) =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the tabs were not painted within 60 s')), 60_000);
+    page.on('console', (message) => {
+      if (message.text() !== 'bench:painted') return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
 /** One launch of `url` in `context`: the time to the painted marker, and the scripts fetched before it. */
 async function launch(context, url, rate) {
   const page = await context.newPage();
@@ -117,8 +133,9 @@ async function launch(context, url, rate) {
       bodies.set(response.url(), await response.body());
     } catch {}
   });
+  const shown = painted(page);
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchPaintedAt !== undefined, undefined, { timeout: 60_000 });
+  await shown;
   const { paintedAt, insertedAt, loaded } = await page.evaluate(() => ({
     paintedAt: window.__benchPaintedAt,
     insertedAt: window.__benchInsertedAt,
@@ -149,8 +166,9 @@ async function firstLaunch(context, url) {
   const agree = page.getByRole('button', { name: '同意并接受' });
   await agree.waitFor();
   const consentAt = await page.evaluate(() => performance.now());
+  const shown = painted(page);
   await agree.click();
-  await page.waitForFunction(() => window.__benchPaintedAt !== undefined, undefined, { timeout: 60_000 });
+  await shown;
   await page.waitForFunction(() => localStorage.getItem('key.settings.first.time.open.app') === 'false');
   const { paintedAt, longTasks } = await page.evaluate(() => ({
     paintedAt: window.__benchPaintedAt,

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { InspirationNavigation } from '../../app/inspiration_navigation';
 import { ConversationPageProvider } from '../../app/routes/chat_routes';
 import arrowIcon from '../../assets/images/chat/arrow.svg';
-import messageIcon from '../../assets/images/chat/message.svg';
+import messageIcon from '../../assets/images/chat/message.svg?raw';
 import star0 from '../../assets/images/chat/star0.svg';
 import star1 from '../../assets/images/chat/star1.svg';
 import star2 from '../../assets/images/chat/star2.svg';
-import logo from '../../assets/images/common/logo.svg';
+import logo from '../../assets/images/common/logo.svg?raw';
 import { GlobalCachedNetworkImage } from '../../component/global_cached_network_image';
 import type { ChatFeature } from '../../services/api/model/chat_top';
 import { ServiceLocator } from '../../services/api/service_locator';
@@ -15,6 +15,7 @@ import { useNavigator } from '../../toolkit/navigator_context';
 import { dp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { AppNavigationBarAction } from '../../widgets/app_navigation_bar';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { Layout } from '../../widgets/layout';
 import { BOTTOM_BAR_HEIGHT } from '../home/bottom_bar';
 import { openChatHistory } from './open_chat_history';
@@ -70,13 +71,13 @@ export function ChatPage() {
         leading={inTab ? <span /> : undefined}
         title={
           <span style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-            <img src={logo} alt="" style={{ width: dp(26), height: dp(26), borderRadius: dp(6) }} />
+            <InlineIcon markup={logo} style={{ width: dp(26), height: dp(26) }} />
             <span style={text.title}>{chatTitle}</span>
           </span>
         }
         actions={[
           <AppNavigationBarAction key="history" label="聊天记录" onPressed={() => openChatHistory(navigator)}>
-            <img src={messageIcon} alt="" style={{ width: dp(24), height: dp(24) }} />
+            <InlineIcon markup={messageIcon} style={{ width: dp(24), height: dp(24) }} />
           </AppNavigationBarAction>,
         ]}
       />

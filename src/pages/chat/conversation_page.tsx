@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { LoginPageProvider } from '../../app/routes/account_routes';
 import earthIcon from '../../assets/images/chat/earth.svg';
 import interruptIcon from '../../assets/images/chat/interrupt.svg';
-import messageIcon from '../../assets/images/chat/message.svg';
+import messageIcon from '../../assets/images/chat/message.svg?raw';
 import mindIcon from '../../assets/images/chat/mind.svg';
 import { RefreshPageView } from '../../component/list/refresh_page_view';
 import { RecordRouteObserver } from '../../component/record_route_observer';
@@ -21,6 +21,7 @@ import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { AppButton } from '../../widgets/app_button';
 import { AppNavigationBarAction } from '../../widgets/app_navigation_bar';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { Layout } from '../../widgets/layout';
 import { ConversationModel } from './models/conversation_model';
 import { fetchTts } from './models/tts';
@@ -126,7 +127,7 @@ export function ConversationPage({ conversation, initialMessage, onRefresh }: Co
             label={historyLabel}
             onPressed={() => openChatHistory(navigator)}
           >
-            <img src={messageIcon} alt="" style={{ width: dp(24), height: dp(24) }} />
+            <InlineIcon markup={messageIcon} style={{ width: dp(24), height: dp(24) }} />
           </AppNavigationBarAction>,
         ]}
       />

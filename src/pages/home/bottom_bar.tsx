@@ -1,18 +1,21 @@
-import chatIcon from '../../assets/images/tab/ic_tab_0_n.svg';
-import chatSelectedIcon from '../../assets/images/tab/ic_tab_0_s.svg';
-import discoverIcon from '../../assets/images/tab/ic_tab_1_n.svg';
-import discoverSelectedIcon from '../../assets/images/tab/ic_tab_1_s.svg';
-import imagineIcon from '../../assets/images/tab/ic_tab_2_n.svg';
-import imagineSelectedIcon from '../../assets/images/tab/ic_tab_2_s.svg';
-import mineIcon from '../../assets/images/tab/ic_tab_3_n.svg';
-import mineSelectedIcon from '../../assets/images/tab/ic_tab_3_s.svg';
+import chatIcon from '../../assets/images/tab/ic_tab_0_n.svg?raw';
+import chatSelectedIcon from '../../assets/images/tab/ic_tab_0_s.svg?raw';
+import discoverIcon from '../../assets/images/tab/ic_tab_1_n.svg?raw';
+import discoverSelectedIcon from '../../assets/images/tab/ic_tab_1_s.svg?raw';
+import imagineIcon from '../../assets/images/tab/ic_tab_2_n.svg?raw';
+import imagineSelectedIcon from '../../assets/images/tab/ic_tab_2_s.svg?raw';
+import mineIcon from '../../assets/images/tab/ic_tab_3_n.svg?raw';
+import mineSelectedIcon from '../../assets/images/tab/ic_tab_3_s.svg?raw';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
+import { InlineIcon } from '../../widgets/inline_icon';
 
 export interface BottomBarItem {
   label: string;
+  /** SVG markup. */
   icon: string;
+  /** SVG markup. */
   selectedIcon: string;
 }
 
@@ -69,9 +72,8 @@ export function BottomBar({ index, onTap, items = bottomBarItems }: BottomBarPro
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            <img
-              src={selected ? item.selectedIcon : item.icon}
-              alt=""
+            <InlineIcon
+              markup={selected ? item.selectedIcon : item.icon}
               style={{ width: dp(24), height: dp(24) }}
             />
             <span style={{ fontSize: sp(10), fontWeight: 500, lineHeight: 1.6 }}>{item.label}</span>

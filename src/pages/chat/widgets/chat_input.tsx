@@ -1,8 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
-import sendIcon from '../../../assets/images/chat/send.svg';
+import sendIcon from '../../../assets/images/chat/send.svg?raw';
 import { dp } from '../../../toolkit/screen_adaptation';
 import { colors, spacing, text } from '../../../toolkit/tokens';
 import { AppButton } from '../../../widgets/app_button';
+import { InlineIcon } from '../../../widgets/inline_icon';
 import '../../../component/text_field.css';
 
 export const sendLabel = '发送';
@@ -65,7 +66,7 @@ export function ChatInput({
       />
       {trailing ?? (
         <AppButton onPressed={empty ? undefined : onSend} label={sendLabel}>
-          <img src={sendIcon} alt="" style={{ width: dp(30), height: dp(30), opacity: empty ? 0.5 : 1 }} />
+          <InlineIcon markup={sendIcon} style={{ width: dp(30), height: dp(30), opacity: empty ? 0.5 : 1 }} />
         </AppButton>
       )}
     </div>
