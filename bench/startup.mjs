@@ -57,8 +57,10 @@ const median = (values) => {
 
 /**
  * Records, in the page, when the frame that first shows `count` visible nodes matching `selector` has been
- * painted: a task posted from the animation frame that draws them runs right after that frame's paint.
- * It also keeps every long task of the page.
+ * painted: a task posted from the animation frame that draws them, at the highest priority, runs right
+ * after that frame's paint.
+ * It looks once a frame, so that the harness adds no work to each change of the page. It also keeps
+ * every long task of the page.
  */
 function markerScript(selector, count) {
   return `(() => {
@@ -70,34 +72,34 @@ function markerScript(selector, count) {
         }
       }).observe({ type: 'longtask', buffered: true });
     } catch {}
-    let waiting = false;
-    const shown = () =>
-      [...document.querySelectorAll(${JSON.stringify(selector)})].filter((node) => {
+    const shown = () => {
+      const nodes = document.querySelectorAll(${JSON.stringify(selector)});
+      if (nodes.length < ${count}) return false;
+      return [...nodes].filter((node) => {
         const box = node.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       }).length >= ${count};
+    };
     const frame = () => {
-      if (window.__benchPaintedAt !== undefined) return;
       if (!shown()) {
         requestAnimationFrame(frame);
         return;
       }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (window.__benchPaintedAt !== undefined) return;
+      window.__benchFrameAt = performance.now();
+      const painted = () => {
         window.__benchPaintedAt = performance.now();
         console.debug('bench:painted');
       };
+      // Ahead of the tasks the page has queued meanwhile, so that the time is the paint's, not theirs.
+      if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+        scheduler.postTask(painted, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = painted;
       channel.port2.postMessage(0);
     };
-    const check = () => {
-      if (waiting || window.__benchPaintedAt !== undefined) return;
-      if (document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
-      window.__benchInsertedAt = performance.now();
-      waiting = true;
-      requestAnimationFrame(frame);
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    requestAnimationFrame(frame);
   })();`;
 }
 
@@ -122,23 +124,29 @@ const painted = (page) =>
     });
   });
 
-/** One launch of `url` in `context`: the time to the painted marker, and the scripts fetched before it. */
-async function launch(context, url, rate) {
+/**
+ * One launch of `url` in `context`: the time to the painted marker and, with `keepScripts`, the scripts
+ * fetched before it. Reading the bodies asks the page's process for them while it starts, so a timed launch
+ * does not keep them.
+ */
+async function launch(context, url, rate, keepScripts = false) {
   const page = await context.newPage();
   await throttle(page, rate);
   const bodies = new Map();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    try {
-      bodies.set(response.url(), await response.body());
-    } catch {}
-  });
+  if (keepScripts) {
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      try {
+        bodies.set(response.url(), await response.body());
+      } catch {}
+    });
+  }
   const shown = painted(page);
   await page.goto(url);
   await shown;
-  const { paintedAt, insertedAt, loaded } = await page.evaluate(() => ({
+  const { paintedAt, frameAt, loaded } = await page.evaluate(() => ({
     paintedAt: window.__benchPaintedAt,
-    insertedAt: window.__benchInsertedAt,
+    frameAt: window.__benchFrameAt,
     loaded: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.responseEnd <= window.__benchPaintedAt)
@@ -146,8 +154,10 @@ async function launch(context, url, rate) {
   }));
   await page.waitForLoadState('load');
   await page.close();
+  // The next launch may share this page's process: give it time to take the closed page down first.
+  await new Promise((resolve) => setTimeout(resolve, 250));
   const scripts = [...bodies].filter(([address]) => loaded.includes(address));
-  return { paintedAt, insertedAt, scripts: scripts.map(([address, body]) => ({ url: address, body })) };
+  return { paintedAt, frameAt, scripts: scripts.map(([address, body]) => ({ url: address, body })) };
 }
 
 async function openContext(browser, selector, count) {
@@ -189,17 +199,15 @@ const spread = (times) =>
 
 /** Returning launches of the app and the empty page, alternating, at CPU slowdown `rate`. */
 async function returningLaunches(appContext, emptyContext, appUrl, emptyUrl, rate) {
-  // One launch each warms the browser's cache (an installed app has its files at hand); then the two
-  // alternate, so that a busy machine slows both alike.
-  await launch(appContext, appUrl, rate);
+  // One launch each warms the browser's cache (an installed app has its files at hand) and keeps the
+  // app's first-screen scripts; then the two alternate, so that a busy machine slows both alike.
+  const app = { times: [], frames: [], scripts: (await launch(appContext, appUrl, rate, true)).scripts };
   await launch(emptyContext, emptyUrl, rate);
-  const app = { times: [], inserted: [], scripts: [] };
   const empty = { times: [] };
   for (let run = 0; run < runs; run++) {
     const appRun = await launch(appContext, appUrl, rate);
     app.times.push(appRun.paintedAt);
-    app.inserted.push(appRun.insertedAt);
-    if (run === 0) app.scripts = appRun.scripts;
+    app.frames.push(appRun.frameAt);
     empty.times.push((await launch(emptyContext, emptyUrl, rate)).paintedAt);
   }
   return { app, empty };
@@ -232,7 +240,7 @@ try {
     console.log('');
     console.log(rate === 1 ? 'normal speed:' : `CPU ${rate}× slower:`);
     console.log(`  returning launch, navigation start to the painted tabs: ${spread(app.times)}`);
-    console.log(`    (the tabs entered the page at a median ${ms(median(app.inserted))})`);
+    console.log(`    (the frame that draws them began at a median ${ms(median(app.frames))})`);
     console.log(`  empty React page, navigation start to its painted element: ${spread(empty.times)}`);
     console.log(`  ratio ${(median(app.times) / median(empty.times)).toFixed(2)} (goal: at most 2)`);
   }

@@ -14,12 +14,12 @@ describe('InlineIcon', () => {
       </>,
     );
     const [first, second, third] = [...container.querySelectorAll('svg')];
-    const idOf = (svg: SVGSVGElement) => svg.querySelector('linearGradient')?.id;
+    const idOf = (svg: SVGSVGElement | undefined) => svg?.querySelector('linearGradient')?.id;
     expect(idOf(first)).not.toBe(idOf(second));
     // The same file twice is the same drawing: one id serves both.
     expect(idOf(third)).toBe(idOf(first));
     for (const svg of [first, second]) {
-      expect(svg.querySelector('[fill^="url("]')?.getAttribute('fill')).toBe(`url(#${idOf(svg)})`);
+      expect(svg?.querySelector('[fill^="url("]')?.getAttribute('fill')).toBe(`url(#${idOf(svg)})`);
     }
   });
 

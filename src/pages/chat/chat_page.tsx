@@ -11,6 +11,7 @@ import logo from '../../assets/images/common/logo.svg?raw';
 import { GlobalCachedNetworkImage } from '../../component/global_cached_network_image';
 import type { ChatFeature } from '../../services/api/model/chat_top';
 import { ServiceLocator } from '../../services/api/service_locator';
+import { usePainted } from '../../toolkit/after_paint';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing, text } from '../../toolkit/tokens';
@@ -38,13 +39,16 @@ async function fetchPrompts(): Promise<string[]> {
 /** The chat tab: the banners and feature entries, ready-made prompts, and the first question. */
 export function ChatPage() {
   const navigator = useNavigator();
-  const banner = useQuery(chatBannerProvider);
+  // The tab is the first screen of every launch: its requests start once it has been painted.
+  const painted = usePainted();
+  const banner = useQuery({ ...chatBannerProvider, enabled: painted });
   const [input, setInput] = useState('');
   const [hasFocus, setHasFocus] = useState(false);
   const [prompts, setPrompts] = useState<readonly string[]>([]);
   const inputRef = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
+    if (!painted) return;
     let live = true;
     fetchPrompts()
       .then((list) => live && setPrompts(list))
@@ -52,7 +56,7 @@ export function ChatPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [painted]);
 
   const blur = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -25,6 +25,10 @@ function scripted(consent: () => Promise<boolean>, log: string[], overrides: Par
     checkUpgrade: async () => {
       log.push('upgrade check');
     },
+    afterTabsPainted: (start) => {
+      log.push('tabs painted');
+      start();
+    },
     ...overrides,
   };
   return services;
@@ -61,15 +65,22 @@ describe('the start-up chain', () => {
     Environment.reset();
   });
 
-  it('removes the splash, keeps the navigator, asks, reads the device, then starts the rest', async () => {
-    expect(
-      await runStartupChain(
-        context,
-        scripted(async () => true, log),
-      ),
-    ).toBe(true);
+  it('removes the splash, keeps the navigator, asks, reads the device, then starts the rest once the tabs are painted', async () => {
+    let paint = () => {};
+    const services = scripted(async () => true, log, {
+      afterTabsPainted: (start) => {
+        paint = start;
+      },
+    });
+    const model = new HomeModel();
+    await model.tryInit(context, services);
     expect(fake.splash.removed).toBe(true);
     expect(Environment.instance.globalContext).toBe(context.navigator.context);
+    // The chain has completed and the tabs are let in before anything was started without waiting.
+    expect(model.ready).toBe(true);
+    expect(log).toEqual(['consent', 'environment']);
+
+    paint();
     expect(log).toEqual([
       'consent',
       'environment',

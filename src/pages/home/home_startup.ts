@@ -2,6 +2,7 @@ import { Environment } from '../../environment';
 import { platform } from '../../platform/platform';
 import { Analytics } from '../../services/analytics';
 import type { Settings } from '../../services/settings';
+import { afterNextPaint } from '../../toolkit/after_paint';
 import { logDroppedError } from '../../toolkit/error_hooks';
 import type { NavigatorKey, NavigatorState } from '../../toolkit/navigator_state';
 
@@ -22,6 +23,8 @@ export interface StartupServices {
   initAnalytics(): Promise<void>;
   reportActivation(): Promise<void>;
   checkUpgrade(navigator: NavigatorState): Promise<unknown>;
+  /** Holds the steps started without waiting until the tabs the chain lets in have been painted. */
+  afterTabsPainted(start: () => void): void;
 }
 
 // The consent sheet and the update dialog are loaded only when a launch needs them.
@@ -36,12 +39,16 @@ export const startupServices: StartupServices = {
   reportActivation: () => Analytics.reportActivation(),
   checkUpgrade: async (navigator) =>
     (await import('../upgrade/upgrade_check')).showUpgradeIfOffered(navigator),
+  afterTabsPainted: afterNextPaint,
 };
 
 /**
  * The start-up steps that need a page on screen, each awaiting the one before. Answers true when all ran;
  * false when the user declined the privacy terms, in which case the application closes and nothing that
  * reads the device or talks to a server is started. A failing step fails the whole chain.
+ *
+ * The steps started without waiting (analytics, the session, the update check) run side by side with the
+ * tabs; they start once the tabs are painted, so that the first screen does not wait for their requests.
  */
 export async function runStartupChain(
   context: StartupContext,
@@ -56,10 +63,12 @@ export async function runStartupChain(
     return false;
   }
   await services.syncEnvironment();
-  services.initAnalytics().catch(logDroppedError);
-  services.reportActivation().catch(logDroppedError);
+  services.afterTabsPainted(() => {
+    services.initAnalytics().catch(logDroppedError);
+    services.reportActivation().catch(logDroppedError);
 
-  context.session.tryInit(navigator).catch(logDroppedError);
-  services.checkUpgrade(navigator).catch(logDroppedError);
+    context.session.tryInit(navigator).catch(logDroppedError);
+    services.checkUpgrade(navigator).catch(logDroppedError);
+  });
   return true;
 }
