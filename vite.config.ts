@@ -3,8 +3,6 @@ import { defineConfig } from 'vitest/config';
 import packageJson from './package.json' with { type: 'json' };
 import { precompress } from './scripts/precompress.ts';
 
-const eagerChunks = new Set(['react', 'vendor']);
-
 export default defineConfig({
   plugins: [react(), precompress()],
   define: {
@@ -40,10 +38,10 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'] },
           ],
         },
-        // The first screen runs most of React and of the other libraries: the browser is asked to compile
-        // all of their functions while it streams the files in, on another thread, instead of one by one
-        // on the main thread as each is first called.
-        postBanner: (chunk) => (eagerChunks.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : ''),
+        // The first screen runs most of React: the browser is asked to compile all of its functions while
+        // it streams the file in, on another thread, instead of one by one on the main thread as each is
+        // first called. The other files hold much that the first screen never calls, so they stay lazy.
+        postBanner: (chunk) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

@@ -79,7 +79,7 @@ test('a topic becomes an outline, a deck to preview and download, and a second d
   await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByText('正在生成PPT')).toBeVisible();
   // The generating animation plays beside it.
-  await expect(page.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
+  await expect(page.locator('[data-lottie] > svg')).toHaveCount(1);
   await control.settleJob('latest', 'finished');
   await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible({ timeout: 6000 });
   await expect(page.getByText('正在生成PPT')).toHaveCount(0);

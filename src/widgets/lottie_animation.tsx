@@ -27,5 +27,5 @@ export function LottieAnimation({ data, style }: { data: object; style?: CSSProp
       stop?.();
     };
   }, [data]);
-  return <div ref={box} aria-hidden="true" style={style} />;
+  return <div ref={box} data-lottie="" aria-hidden="true" style={style} />;
 }
