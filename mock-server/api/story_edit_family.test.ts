@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
+import { describe, expect, it } from 'vitest';
+import { mockApiWithGuest } from '../testing/guest_api';
 
-let server: MockServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'story-edit-family' },
-  });
-  token = ((await guest.json()) as { data: string }).data;
-});
-afterAll(() => server.close());
-
-interface Envelope {
-  code: number;
-  data: unknown;
-}
-
-async function call(path: string, options: Parameters<typeof signedCall>[2]): Promise<Envelope> {
-  return (await (await signedCall(server.url, path, { token, ...options })).json()) as Envelope;
-}
+const api = mockApiWithGuest('story-edit-family');
+const { call } = api;
 
 const control = (path: string, body: unknown) =>
-  fetch(`${server.url}/__mock${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${api.url}/__mock${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 async function finishedCharacterStep(txt: string): Promise<number> {
   const started = await call('/tuiWenV2/generateCharacter', {

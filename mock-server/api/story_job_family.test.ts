@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
+import { describe, expect, it } from 'vitest';
+import { mockApiWithGuest } from '../testing/guest_api';
 
-let server: MockServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'story-job-family' },
-  });
-  token = ((await guest.json()) as { data: string }).data;
-});
-afterAll(() => server.close());
+const api = mockApiWithGuest('story-job-family');
+const { call } = api;
 
 const body = (txt: string) => ({
   txt,
@@ -31,16 +20,9 @@ const body = (txt: string) => ({
   model: 0,
 });
 
-async function call(path: string, options: Parameters<typeof signedCall>[2]) {
-  return (await (await signedCall(server.url, path, { token, ...options })).json()) as {
-    code: number;
-    data: unknown;
-  };
-}
-
 describe('/tuiWenV2/generateCharacter', () => {
   it('starts a project whose characters are drawn, one badly when the story holds the marker', async () => {
-    await fetch(`${server.url}/__mock/story/character-failure`, {
+    await fetch(`${api.url}/__mock/story/character-failure`, {
       method: 'POST',
       body: JSON.stringify({ marker: '坏角色' }),
     });

@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
+import { describe, expect, it } from 'vitest';
+import { mockApiWithGuest } from '../testing/guest_api';
 
-let server: MockServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'story-render-family' },
-  });
-  token = ((await guest.json()) as { data: string }).data;
-});
-afterAll(() => server.close());
-
-interface Envelope {
-  code: number;
-  data: unknown;
-}
-
-async function call(path: string, options: Parameters<typeof signedCall>[2]): Promise<Envelope> {
-  return (await (await signedCall(server.url, path, { token, ...options })).json()) as Envelope;
-}
+const api = mockApiWithGuest('story-render-family');
+const { call } = api;
 
 const settle = (outcome: 'finished' | 'failed') =>
-  fetch(`${server.url}/__mock/jobs/latest/settle`, { method: 'POST', body: JSON.stringify({ outcome }) });
+  fetch(`${api.url}/__mock/jobs/latest/settle`, { method: 'POST', body: JSON.stringify({ outcome }) });
 
 interface StoryRecord {
   recordId: number;
@@ -101,7 +81,7 @@ describe('the render job of a story project', () => {
 describe('music waveforms', () => {
   it('serves a list of samples from 0 to 1 that are not all equal, differing by tone', async () => {
     const samples = async (tone: number) =>
-      (await (await fetch(`${server.url}/media/waveform?seconds=20&tone=${tone}`)).json()) as number[];
+      (await (await fetch(`${api.url}/media/waveform?seconds=20&tone=${tone}`)).json()) as number[];
     const low = await samples(220);
     expect(low).toHaveLength(200);
     expect(low.every((sample) => sample >= 0 && sample <= 1)).toBe(true);

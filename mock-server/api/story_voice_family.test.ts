@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockServer, startMockServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockApiWithGuest } from '../testing/guest_api';
 import { signedCall } from '../testing/signed_call';
 import { voiceFailureMarker, voiceFailureText } from './story_voice_family';
 
-let server: MockServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'story-voice-family' },
-  });
-  token = ((await guest.json()) as { data: string }).data;
-});
-afterAll(() => server.close());
+const api = mockApiWithGuest('story-voice-family');
 
 interface Envelope {
   code: number;
@@ -22,8 +11,7 @@ interface Envelope {
 }
 
 async function synthesise(body: Record<string, unknown>): Promise<Envelope> {
-  const answer = await signedCall(server.url, '/tuiWenV2/generateVoice', { token, body });
-  return (await answer.json()) as Envelope;
+  return (await api.call('/tuiWenV2/generateVoice', { body })) as Envelope;
 }
 
 describe('/tuiWenV2/generateVoice', () => {
@@ -33,7 +21,7 @@ describe('/tuiWenV2/generateVoice', () => {
     expect(code).toBe(0);
     const seconds = Math.round([...text].length * 0.2 * 10) / 10;
     expect(data).toMatchObject({ audioStatus: 1, audioDuration: seconds });
-    expect(String(data?.audioUrl)).toBe(`${server.url}/media/wav?seconds=${seconds}`);
+    expect(String(data?.audioUrl)).toBe(`${api.url}/media/wav?seconds=${seconds}`);
     const subtitles = data?.subtitles as { text: string; startTime: number; endTime: number }[];
     expect(subtitles.map((caption) => caption.text).join('')).toBe(text);
     expect(subtitles[0]?.startTime).toBe(0);
@@ -52,7 +40,7 @@ describe('/tuiWenV2/generateVoice', () => {
   });
 
   it('refuses a text marked sensitive with 8910', async () => {
-    await fetch(`${server.url}/__mock/text-verification`, {
+    await fetch(`${api.url}/__mock/text-verification`, {
       method: 'POST',
       body: JSON.stringify({ sensitive: '禁语' }),
     });
@@ -67,7 +55,7 @@ describe('/tuiWenV2/generateVoice', () => {
   });
 
   it('asks for a signed-in user', async () => {
-    const answer = await signedCall(server.url, '/tuiWenV2/generateVoice', {
+    const answer = await signedCall(api.url, '/tuiWenV2/generateVoice', {
       body: { id: 7, originalText: '文字' },
     });
     expect(((await answer.json()) as Envelope).code).toBe(1003);
