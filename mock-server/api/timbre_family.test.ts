@@ -1,49 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockControlClient } from '../control/mock_control_client';
-import { type MockServer, startMockServer } from '../server';
-import { signedCall } from '../testing/signed_call';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockApiWithGuest } from '../testing/guest_api';
 import { signOf } from './signature';
 
-interface Answer {
-  code: number;
-  data: unknown;
-}
-
-let server: MockServer;
-let control: MockControlClient;
-let token: string;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, distDir: '/nonexistent', quiet: true });
-  control = new MockControlClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control.reset();
-  await control.pace(0.05);
-  const guest = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: 'voice' },
-  });
-  token = ((await guest.json()) as Answer).data as string;
-});
-
-async function call(
-  path: string,
-  options: { query?: Record<string, string | number>; body?: Record<string, unknown> } = {},
-) {
-  const answer = await signedCall(server.url, path, { ...options, token });
-  return (await answer.json()) as Answer;
-}
+const api = mockApiWithGuest('voice');
+const { call } = api;
+beforeEach(() => api.control.pace(0.05));
 
 async function upload(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const base = { udid: 'test-udid', timestamp: '1', version: '1.0.0' };
   const form = new FormData();
   form.append('fileType', '0');
   form.append('file', new Blob([bytes], { type: 'audio/mp4' }), 'temp.m4a');
-  const response = await fetch(`${server.url}/api/tools/file`, {
+  const response = await fetch(`${api.url}/api/tools/file`, {
     method: 'POST',
-    headers: { ...base, sign: signOf(base), Authorization: token },
+    headers: { ...base, sign: signOf(base), Authorization: api.token },
     body: form,
   });
   return ((await response.json()) as { data: { url: string } }).data.url;
@@ -64,7 +34,7 @@ describe('the voice endpoints', () => {
   });
 
   it('clones, saves and lists a voice; the settings follow the control switch', async () => {
-    await control.timbreConf({ minTime: 1, maxTime: 3 });
+    await api.control.timbreConf({ minTime: 1, maxTime: 3 });
     expect(await call('/create/timbre/timbreConf')).toMatchObject({ data: { minTime: 1, maxTime: 3 } });
     const tryUrl = await upload(new Uint8Array([1, 2, 3]));
     const started = await call('/create/timbre/timbreClone', { body: { tryUrl, tryText: '', duration: 3 } });
@@ -94,7 +64,7 @@ describe('the voice endpoints', () => {
       body: { tryUrl: 'http://x/a.m4a', tryText: '', duration: 3 },
     });
     const id = (started.data as { id: number }).id;
-    await control.settleJob(String(id), outcome);
+    await api.control.settleJob(String(id), outcome);
     expect(await call('/create/timbre/getRecordDetail', { query: { id } })).toMatchObject({
       data: { resultStatus: 2 },
     });
