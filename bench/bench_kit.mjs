@@ -102,3 +102,28 @@ export function stopFrameTimes(page) {
     };
   });
 }
+
+/**
+ * A phone-sized context (375 × 812, two device pixels a CSS pixel, touch; `options` add to these) in which
+ * a new guest of the mock at `serverUrl` is signed in, so that the app opens on its tabs. The bench must
+ * have registered tsx (the mock is TypeScript).
+ */
+export async function signedInPhone(browser, serverUrl, options = {}) {
+  const { signedCall } = await import('../mock-server/testing/signed_call.ts');
+  const answer = await signedCall(serverUrl, '/v1/user/generate/tourist', {
+    method: 'POST',
+    query: { udid: `bench-${crypto.randomUUID()}` },
+  });
+  const { data: token } = await answer.json();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    ...options,
+  });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('key.settings.first.time.open.app', 'false');
+    localStorage.setItem('jwt.token', JSON.stringify(stored));
+  }, token);
+  return context;
+}

@@ -9,12 +9,11 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { chromiumPath, signedInPhone } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 const { MockControlClient } = await import('../mock-server/control/mock_control_client.ts');
-const { signedCall } = await import('../mock-server/testing/signed_call.ts');
 
 const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
 if (!existsSync(`${distDir}/index.html`)) {
@@ -39,20 +38,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
 });
 try {
-  const answer = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: `bench-${crypto.randomUUID()}` },
-  });
-  const { data: token } = await answer.json();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    permissions: ['camera'],
-  });
-  await context.addInitScript((token) => {
-    localStorage.setItem('key.settings.first.time.open.app', 'false');
-    localStorage.setItem('jwt.token', JSON.stringify(token));
+  const context = await signedInPhone(browser, server.url, { permissions: ['camera'] });
+  await context.addInitScript(() => {
     // Keeps every camera track handed out, to count those still live.
     const tracks = [];
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -62,7 +49,7 @@ try {
       return stream;
     };
     window.liveTracks = () => tracks.filter((track) => track.readyState === 'live').length;
-  }, token);
+  });
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.getByRole('tab', { name: '对话' }).waitFor();

@@ -7,11 +7,10 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath, startFrameTimes, stopFrameTimes } from './bench_kit.mjs';
+import { chromiumPath, signedInPhone, startFrameTimes, stopFrameTimes } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
-const { signedCall } = await import('../mock-server/testing/signed_call.ts');
 const { encodePng } = await import('../mock-server/media/png.ts');
 
 const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
@@ -23,11 +22,6 @@ if (!existsSync(`${distDir}/index.html`)) {
 const server = await startMockServer({ port: 0, distDir, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  const answer = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: `bench-${crypto.randomUUID()}` },
-  });
-  const { data: token } = await answer.json();
   const pictures = [
     [134, 110, 253, 255],
     [20, 177, 171, 255],
@@ -37,15 +31,7 @@ try {
     buffer: encodePng({ width: 4000, height: 3000, color }),
   }));
 
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  await context.addInitScript((token) => {
-    localStorage.setItem('key.settings.first.time.open.app', 'false');
-    localStorage.setItem('jwt.token', JSON.stringify(token));
-  }, token);
+  const context = await signedInPhone(browser, server.url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

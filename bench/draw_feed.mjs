@@ -7,12 +7,11 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { chromiumPath, signedInPhone } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 const { MockControlClient } = await import('../mock-server/control/mock_control_client.ts');
-const { signedCall } = await import('../mock-server/testing/signed_call.ts');
 
 const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
 if (!existsSync(`${distDir}/index.html`)) {
@@ -27,22 +26,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   await control.seedHistory(0);
   await control.pace(3600);
-  const answer = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: `bench-${crypto.randomUUID()}` },
-  });
-  const { data: token } = await answer.json();
+  const context = await signedInPhone(browser, server.url);
   await control.addDrawings(100, 20);
-
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
   await context.addInitScript(
-    ({ token, pollMs }) => {
-      localStorage.setItem('key.settings.first.time.open.app', 'false');
-      localStorage.setItem('jwt.token', JSON.stringify(token));
+    ({ pollMs }) => {
       // Counts the pollers' intervals that are alive.
       const live = new Set();
       const set = window.setInterval.bind(window);
@@ -58,7 +45,7 @@ try {
       };
       window.livePollers = () => live.size;
     },
-    { token, pollMs: [...pollMs] },
+    { pollMs: [...pollMs] },
   );
   const page = await context.newPage();
   await page.goto(`${server.url}/`);

@@ -8,12 +8,11 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { chromiumPath, signedInPhone } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
 const { MockControlClient } = await import('../mock-server/control/mock_control_client.ts');
-const { signedCall } = await import('../mock-server/testing/signed_call.ts');
 
 const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
 if (!existsSync(`${distDir}/index.html`)) {
@@ -40,19 +39,8 @@ const server = await startMockServer({ port: 0, distDir, quiet: true });
 const control = new MockControlClient(server.url);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  const answer = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: `bench-${crypto.randomUUID()}` },
-  });
-  const { data: token } = await answer.json();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  await context.addInitScript((token) => {
-    localStorage.setItem('key.settings.first.time.open.app', 'false');
-    localStorage.setItem('jwt.token', JSON.stringify(token));
+  const context = await signedInPhone(browser, server.url);
+  await context.addInitScript(() => {
     localStorage.setItem('key.isDeepThinking.switch', 'false');
     // Counts the fetches whose body has not ended.
     let open = 0;
@@ -101,7 +89,7 @@ try {
       });
     };
     window.openFetches = () => open;
-  }, token);
+  });
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.getByRole('tab', { name: '对话' }).waitFor();

@@ -8,11 +8,10 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
-import { chromiumPath } from './bench_kit.mjs';
+import { chromiumPath, signedInPhone } from './bench_kit.mjs';
 
 register();
 const { startMockServer } = await import('../mock-server/server.ts');
-const { signedCall } = await import('../mock-server/testing/signed_call.ts');
 
 const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
 if (!existsSync(`${distDir}/index.html`)) {
@@ -55,20 +54,7 @@ try {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ sizes: [9, 26, count, 14] }),
   });
-  const answer = await signedCall(server.url, '/v1/user/generate/tourist', {
-    method: 'POST',
-    query: { udid: `bench-${crypto.randomUUID()}` },
-  });
-  const { data: token } = await answer.json();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
-  await context.addInitScript((token) => {
-    localStorage.setItem('key.settings.first.time.open.app', 'false');
-    localStorage.setItem('jwt.token', JSON.stringify(token));
-  }, token);
+  const context = await signedInPhone(browser, server.url);
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.getByRole('tab', { name: '发现' }).waitFor();
