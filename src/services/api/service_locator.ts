@@ -96,12 +96,14 @@ export const ServiceLocator = {
 
   /**
    * The form of a streamed request: fields whose value is absent are left out, the rest are signed with
-   * `ParamEncryptor.encrypt` and sent as texts.
+   * `ParamEncryptor.encrypt` and sent as texts. A multipart body carries every line break of a text as
+   * CR LF, so texts are signed in that form: the signature covers what the server receives.
    */
   streamForm(fields: Readonly<Record<string, SignValue>>): FormData {
     const present: Record<string, SignValue> = {};
     for (const [key, value] of Object.entries(fields)) {
-      if (value !== null && value !== undefined) present[key] = value;
+      if (value === null || value === undefined) continue;
+      present[key] = typeof value === 'string' ? value.replace(/\r\n|\r|\n/g, '\r\n') : value;
     }
     return formFromFields(ParamEncryptor.encrypt(present));
   },

@@ -101,6 +101,17 @@ describe('streamed answers', () => {
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
+  it.each([
+    ['LF', '第一行问题\n第二行补充'],
+    ['CR LF', '第一行问题\r\n第二行补充'],
+    ['CR', '第一行问题\r第二行补充'],
+  ])('signs a question with %s line breaks as the server receives it', async (_name, content) => {
+    await harness.control.stream({ text: answerText });
+    const outcome = await ask({ content, modelId: 1 });
+    expect(outcome.done).toBeUndefined();
+    expect(texts(outcome)).toBe(answerText);
+  });
+
   it('reports the error body once, when the stream ends', async () => {
     await harness.control.stream({ error: { code: 2001, msg: '模型繁忙' } });
     const outcome = await ask();
