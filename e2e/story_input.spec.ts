@@ -111,6 +111,22 @@ test('a network failure says so and loses nothing', async ({ page, mock, control
   await expect(page.getByRole('button', { name: '一键生成视频' })).toBeEnabled();
 });
 
+test.describe('a text check that fails in transport says so and keeps the short story', () => {
+  for (const injection of [{ failure: 'network' as const }, { status: 502 }]) {
+    test(JSON.stringify(injection), async ({ page, mock, control }) => {
+      await signInBeforeLaunch(page, mock.url, 'guest');
+      await openStoryPage(page);
+      await page.getByRole('textbox', { name: '故事内容' }).fill('短故事');
+      await control.inject({ path: '/tools/txtVerification', ...injection });
+      await page.getByRole('button', { name: '一键生成视频' }).tap();
+      await page.getByRole('button', { name: '仍然继续' }).tap();
+      await expect(page.getByText(/网络错误|服务器错误|Bad Gateway/)).toBeVisible();
+      await expect(page.getByRole('textbox', { name: '故事内容' })).toHaveValue('短故事');
+      await expect(page.getByRole('button', { name: '一键生成视频' })).toBeEnabled();
+    });
+  }
+});
+
 test('the page signed out: a story goes through the check and then opens the login page', async ({
   page,
 }) => {

@@ -23,8 +23,8 @@ describe('TextVerification.verificationText', () => {
     ['1001, no data', { code: 1001 }, true, { errors: 0, sensitive: 0 }],
     ['1002, token expired', { code: 1002 }, false, { errors: 0, sensitive: 0 }],
     ['another server code', { code: 500, msg: '服务繁忙' }, false, { errors: 1, sensitive: 0 }],
-    ['a dropped connection', { failure: 'network' as const }, false, { errors: 0, sensitive: 0 }],
-    ['a bad status', { status: 502 }, false, { errors: 0, sensitive: 0 }],
+    ['a dropped connection', { failure: 'network' as const }, false, { errors: 1, sensitive: 0 }],
+    ['a bad status', { status: 502 }, false, { errors: 1, sensitive: 0 }],
   ])('answers %s with %s', async (_case, injection, accepted, shown) => {
     await harness.control.inject({ path: textVerificationPath, ...injection });
     expect(await TextVerification.verificationText('故事')).toBe(accepted);
