@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
-import { expectTabs } from './app_steps';
+import { asReturningUser, expectTabs } from './app_steps';
 import { expect, test } from './fixtures';
 
 async function askFromTab(page: Page, question: string): Promise<void> {
@@ -210,4 +210,24 @@ test('a Markdown answer shows its heading at the text size, a table that scrolls
     getComputedStyle(element.closest('pre') as HTMLElement).color,
   ]);
   expect(colors[0]).not.toBe(colors[1]);
+});
+
+test('the question typed on the chat tab outlasts a trip to another tab, and a tap on its own tab keeps the focus', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await expectTabs(page);
+  const field = page.getByRole('textbox', { name: '发送消息...' });
+  await field.tap();
+  await field.fill('还没问完的问题');
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await expect(field).toHaveCount(0);
+  await page.getByRole('tab', { name: '对话' }).tap();
+  await expect(field).toHaveValue('还没问完的问题');
+
+  await field.tap();
+  await expect(field).toBeFocused();
+  await page.getByRole('tab', { name: '对话' }).tap();
+  await expect(field).toBeFocused();
 });

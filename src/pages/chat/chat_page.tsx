@@ -36,13 +36,22 @@ async function fetchPrompts(): Promise<string[]> {
   return entity.data ?? [];
 }
 
+/** A question being typed, held by whoever outlives the page that edits it. */
+export interface ChatDraft {
+  text: string;
+}
+
 /** The chat tab: the banners and feature entries, ready-made prompts, and the first question. */
-export function ChatPage() {
+export function ChatPage({ draft }: { draft?: ChatDraft } = {}) {
   const navigator = useNavigator();
   // The tab is the first screen of every launch: its requests start once it has been painted.
   const painted = usePainted();
   const banner = useQuery({ ...chatBannerProvider, enabled: painted });
-  const [input, setInput] = useState('');
+  const [input, setTyped] = useState(() => draft?.text ?? '');
+  const setInput = (text: string) => {
+    if (draft !== undefined) draft.text = text;
+    setTyped(text);
+  };
   const [hasFocus, setHasFocus] = useState(false);
   const [prompts, setPrompts] = useState<readonly string[]>([]);
   const inputRef = useRef<HTMLTextAreaElement>(null);

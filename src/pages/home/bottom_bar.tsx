@@ -56,6 +56,9 @@ export function BottomBar({ index, onTap, items = bottomBarItems }: BottomBarPro
             type="button"
             role="tab"
             aria-selected={selected}
+            // A tap leaves the focus where it is: the chat tab keeps its open keyboard.
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => onTap(itemIndex)}
             style={{
               flex: '1 1 0',

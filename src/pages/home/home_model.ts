@@ -19,6 +19,8 @@ export class HomeModel extends SafetyChangeNotifier {
   ready = false;
   /** Handed over by the home page after its first layout. */
   tabController: TabController | undefined;
+  /** The question typed on the chat tab, kept while another tab is shown. */
+  readonly chatDraft = { text: '' };
 
   constructor(private readonly session?: SignedInUser) {
     super();

@@ -38,8 +38,13 @@ function LaterTab({ children }: { children: ReactNode }) {
   );
 }
 
+/** The chat tab keeps its draft in the home page's model: the tab itself is rebuilt on each visit. */
+function ChatTab() {
+  return <ChatPage draft={HomeModel.of().chatDraft} />;
+}
+
 const tabs: readonly Tab[] = [
-  { key: 'chat', render: () => <ChatPage /> },
+  { key: 'chat', render: () => <ChatTab /> },
   {
     key: 'discover',
     keepAlive: true,
