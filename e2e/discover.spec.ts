@@ -40,16 +40,25 @@ test('the discover tab lists the feature entries; a card opens the page of its f
   await expect(page.getByRole('heading', { name: 'AI绘画' })).toBeVisible();
 });
 
-test('a failed list shows the error view, and its retry loads the list', async ({ page, control }) => {
-  await control.inject({ path: '/home/funcList', code: 500, msg: '服务繁忙' });
-  await page.goto('/');
-  await expectTabs(page);
-  await page.getByRole('tab', { name: '发现' }).tap();
-  await expect(page.getByText('网络连接失败')).toBeVisible();
+test.describe('a failed list shows the error view, and its retry loads the list', () => {
+  for (const [name, injection, title] of [
+    ['a server code', { code: 5000, msg: '服务繁忙' }, '加载失败'],
+    ['no data', { code: 1001, msg: '暂无数据' }, '加载失败'],
+    ['a dropped connection', { failure: 'network' as const }, '网络连接失败'],
+  ] as const) {
+    test(name, async ({ page, control }) => {
+      await control.inject({ path: '/home/funcList', ...injection });
+      await page.goto('/');
+      await expectTabs(page);
+      await page.getByRole('tab', { name: '发现' }).tap();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      if (title !== '网络连接失败') await expect(page.getByText('网络连接失败')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '重试' }).tap();
-  await expect(page.getByRole('listitem')).toHaveCount(entryTitles.length);
-  await expect(page.getByText('网络连接失败')).toHaveCount(0);
+      await page.getByRole('button', { name: '重试' }).tap();
+      await expect(page.getByRole('listitem')).toHaveCount(entryTitles.length);
+      await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+    });
+  }
 });
 
 test('the loading strip leaves without moving the list, and each card fetches its media once', async ({

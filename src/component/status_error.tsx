@@ -1,4 +1,5 @@
 import statusError from '../assets/images/common/status_error.png';
+import { TransportError } from '../services/api/transport_error';
 import { dp } from '../toolkit/screen_adaptation';
 import { colors } from '../toolkit/tokens';
 import { AppButton } from '../widgets/app_button';
@@ -8,17 +9,27 @@ export interface StatusErrorProps {
   onRetry: () => void;
   /** Kept for callers that pass one; the look does not use it. */
   color?: string;
+  /** The failure, when known: a server that answered is not said to be out of reach. */
+  error?: unknown;
+}
+
+/** The two lines of the view: a network failure unless the failure is known to be of another kind. */
+function statusErrorLines(error: unknown): readonly [string, string] {
+  return error === undefined || error === null || error instanceof TransportError
+    ? ['网络连接失败', '请检查后重试']
+    : ['加载失败', '请稍后重试'];
 }
 
 /** The placeholder of a page or list whose load failed, with the retry button. */
-export function StatusError({ onRetry }: StatusErrorProps) {
+export function StatusError({ onRetry, error }: StatusErrorProps) {
+  const [title, hint] = statusErrorLines(error);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={statusError} alt="" style={{ width: dp(75), display: 'block' }} />
       <div style={{ height: dp(12) }} />
-      <AppText text="网络连接失败" fontSize={16} fontWeight={400} color={colors.white} />
+      <AppText text={title} fontSize={16} fontWeight={400} color={colors.white} />
       <div style={{ height: dp(8) }} />
-      <AppText text="请检查后重试" fontSize={13} fontWeight={400} color={colors.dim} />
+      <AppText text={hint} fontSize={13} fontWeight={400} color={colors.dim} />
       <div style={{ height: dp(26) }} />
       <AppButton
         onPressed={onRetry}

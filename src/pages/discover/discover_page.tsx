@@ -28,6 +28,7 @@ export function DiscoverPage() {
         }}
       >
         <StatusError
+          error={list.error}
           onRetry={() => void client.invalidateQueries({ queryKey: inspirationListProvider.queryKey })}
         />
       </div>
