@@ -7,8 +7,11 @@ import { downloadFile } from './download_file';
 export interface ApkInstallerPort {
   /** Whether the platform lets this application offer a package for installation. */
   canRequestInstall(): Promise<boolean>;
-  install(file: Blob, name: string): Promise<void>;
+  /** Answers how the package was handed on: to the system installer, or saved as a download. */
+  install(file: Blob, name: string): Promise<ApkHandOff>;
 }
+
+export type ApkHandOff = 'installer' | 'downloaded';
 
 export const apkType = 'application/vnd.android.package-archive';
 
@@ -18,6 +21,7 @@ export function createWebApkInstaller(): ApkInstallerPort {
     async install(file, name) {
       const typed = file.type === apkType ? file : new Blob([file], { type: apkType });
       downloadFile(typed, name.toLowerCase().endsWith('.apk') ? name : `${name}.apk`);
+      return 'downloaded';
     },
   };
 }
@@ -27,15 +31,17 @@ export class FakeApkInstaller implements ApkInstallerPort {
   allowed = true;
   /** Thrown by the next installation (then cleared). */
   installError: unknown;
+  handOff: ApkHandOff = 'installer';
 
   async canRequestInstall(): Promise<boolean> {
     return this.allowed;
   }
 
-  async install(file: Blob, name: string): Promise<void> {
+  async install(file: Blob, name: string): Promise<ApkHandOff> {
     const error = this.installError;
     this.installError = undefined;
     if (error !== undefined) throw error;
     this.installed.push({ name, file });
+    return this.handOff;
   }
 }

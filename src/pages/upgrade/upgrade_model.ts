@@ -12,6 +12,8 @@ export type DownLoadStatus = 'normal' | 'downloading' | 'failed' | 'dowloaded';
 
 export const downloadFailedText = '下载失败';
 export const installPermissionText = '请前往设置页面检查是否开启存储权限';
+/** Where no installer can be reached, the package is saved as a download for the user to open. */
+export const packageDownloadedText = '安装包已保存到下载，请打开它完成安装';
 
 /** Asks for the storage permission on behalf of the installer; true when it is granted. */
 export type InstallPermission = (context: NavigatorContext) => Promise<boolean>;
@@ -75,7 +77,8 @@ export class UpgradeModel extends SafetyChangeNotifier {
     try {
       const file = await fileStore.readFile(UpgradeManager.packagePath(url));
       if (file === undefined) throw new Error('The package is no longer kept');
-      await platform.apkInstaller.install(file.blob, UpgradeManager.packageName(url));
+      const handOff = await platform.apkInstaller.install(file.blob, UpgradeManager.packageName(url));
+      if (handOff === 'downloaded') Toast.show(packageDownloadedText);
     } catch {
       if (!granted) Toast.show(installPermissionText);
     }

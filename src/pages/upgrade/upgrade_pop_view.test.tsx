@@ -15,7 +15,12 @@ import { createPageRoute } from '../../toolkit/page_route';
 import { Toast } from '../../toolkit/toast';
 import { showUpgradeIfOffered } from './upgrade_check';
 import { UpgradeManager } from './upgrade_manager';
-import { downloadFailedText, installPermissionText, UpgradeModel } from './upgrade_model';
+import {
+  downloadFailedText,
+  installPermissionText,
+  packageDownloadedText,
+  UpgradeModel,
+} from './upgrade_model';
 import { UpgradePopView, upgradeRouteName } from './upgrade_pop_view';
 
 const packagePath = '/media/apk/qev_9.9.9.apk';
@@ -141,6 +146,17 @@ describe('the update dialog', () => {
     expect(installed?.file.size).toBe(200_000);
     fireEvent.click(screen.getByText('去安装'));
     await vi.waitFor(() => expect(fake.apkInstaller.installed).toHaveLength(2));
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('says where the package went when it was saved as a download', async () => {
+    fake.apkInstaller.handOff = 'downloaded';
+    await offer({ size: 1000 });
+    fireEvent.click(upgradeButton());
+    expect(await screen.findByText('去安装')).toBeTruthy();
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith(packageDownloadedText));
+    fireEvent.click(screen.getByText('去安装'));
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(2));
   });
 
   it('completes a download whose length the server does not announce', async () => {
