@@ -89,6 +89,28 @@ test('a refused microphone says where to allow it', async ({ page, mock, context
   await expect(page.getByText('00:00')).toBeVisible();
 });
 
+test('the value over a slider thumb stays on one line at either end of the track', async ({ page, mock }) => {
+  await openPage(page, mock.url, 2);
+  const card = page.locator('[data-voice-selected]');
+  for (const slider of [card.getByRole('slider').first(), card.getByRole('slider').nth(1)]) {
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('the slider is not laid out');
+    for (const x of [box.width - 1, 1]) {
+      await slider.tap({ position: { x, y: box.height / 2 } });
+      const label = slider.locator('[data-thumb-label]');
+      await expect(label).not.toHaveText('');
+      // Broken at every character, "2.0x" would stand four lines high.
+      const lines = await label.evaluate((element) => {
+        let text: Element = element;
+        while (text.firstElementChild !== null) text = text.firstElementChild;
+        const style = getComputedStyle(text);
+        return text.getBoundingClientRect().height / Number.parseFloat(style.fontSize);
+      });
+      expect(lines, `the label at x = ${x}`).toBeLessThan(2);
+    }
+  }
+});
+
 test('a system speaker speaks the text, and the page closes with the audio', async ({ page, mock }) => {
   await openPage(page, mock.url, 2);
   await expect(page.getByRole('button', { name: '我的声音' })).toHaveCount(0);

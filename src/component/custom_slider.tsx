@@ -65,12 +65,14 @@ const SliderPaint = memo(
         </div>
         {labelBuilder !== undefined && (
           <div
+            data-thumb-label=""
             style={{
               position: 'absolute',
               top: dp(-16),
               left: at,
               height: dp(15),
-              maxWidth: '100%',
+              // As wide as its text wherever the thumb is, also where little of the track is left of it.
+              width: 'max-content',
               transform: 'translateX(-50%)',
               display: 'flex',
               alignItems: 'center',
