@@ -89,3 +89,19 @@ test('the edit mode deletes two records from every tab', async ({ page, mock }) 
   for (const name of names)
     await expect(records(page).getByLabel(name ?? '', { exact: true })).toHaveCount(0);
 });
+
+test('another record tab leaves the edit mode: the button reads "管理" and the tab bar is back', async ({
+  page,
+  mock,
+}) => {
+  await openRecords(page, mock.url);
+  await page.getByRole('button', { name: '管理' }).tap();
+  await records(page).getByRole('checkbox').first().tap();
+  await expect(page.getByRole('button', { name: '删除', exact: true }).last()).toBeVisible();
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await expect(records(page).getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '管理' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '对话' })).toBeVisible();
+  await expect(records(page).getByRole('checkbox')).toHaveCount(0);
+});

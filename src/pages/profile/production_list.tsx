@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EditController } from '../../component/edit_controller';
 import { RefreshPageListView } from '../../component/list/refresh_page_list_view';
 import {
@@ -64,6 +64,9 @@ export function ProductionList({ type }: { type: ProductionType }) {
     editController.cancelEditing({ notify: false });
     return createProductionController({ editController, type, owner: session.user?.username });
   });
+  // The list leaves the edit mode quietly while it is built; once it is shown, the manage button and the
+  // delete bar are told, so that they agree with its tiles.
+  useEffect(() => editController.cancelEditing(), [editController]);
   return (
     <RefreshPageListView<MyProductionModel, ProductionController, UserManager>
       create={create}
