@@ -99,7 +99,7 @@ describe('ProductionList', () => {
     expect(listCalls()).toHaveLength(3);
   });
 
-  it('leaves the edit mode, without telling, when it is made', async () => {
+  it('leaves the edit mode when it is made, and tells once it is shown', async () => {
     const session = new FakeSession();
     const editController = new EditController();
     editController.onEditing();
@@ -114,6 +114,6 @@ describe('ProductionList', () => {
     );
     expect(await screen.findByText('all 1')).toBeInTheDocument();
     expect(editController.isEditing).toBe(false);
-    expect(told).not.toHaveBeenCalled();
+    expect(told).toHaveBeenCalled();
   });
 });
