@@ -380,3 +380,42 @@ test('once the header has scrolled away, the tab bar rests below the status bar'
   await expect.poll(async () => Math.round((await tabs.boundingBox())?.y ?? -1)).toBe(12);
   await screenshot(page, 'mine-tab-scrolled');
 });
+
+test('a refused nickname keeps the sheet and its text, and its message covers no field of the sheet', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await expectTabs(page);
+  await openMineTab(page, guestName);
+  await openSettings(page);
+  await page.getByRole('button', { name: /^昵称/ }).tap();
+  const field = page.getByRole('textbox', { name: '修改昵称' });
+  await field.fill('星河画师');
+  for (const injection of [
+    { code: 500, msg: '昵称包含敏感词，请修改后再试一次' },
+    { failure: 'network' as const },
+  ]) {
+    await control.inject({ path: '/v1/user/', ...injection });
+    await page.getByRole('button', { name: '确定' }).tap();
+    const toast = page.getByRole('status').filter({ hasText: /\S/ }).last();
+    await expect(toast).toBeVisible();
+    const [toastBox, fieldBox, buttonsBox] = await Promise.all([
+      toast.boundingBox(),
+      field.boundingBox(),
+      page.getByRole('button', { name: '确定' }).boundingBox(),
+    ]);
+    for (const box of [fieldBox, buttonsBox]) {
+      const apart =
+        toastBox === null ||
+        box === null ||
+        toastBox.y + toastBox.height <= box.y ||
+        box.y + box.height <= toastBox.y;
+      expect(apart, JSON.stringify({ toastBox, box })).toBe(true);
+    }
+    await expect(field).toHaveValue('星河画师');
+    await expect(toast).toHaveCount(0);
+  }
+});

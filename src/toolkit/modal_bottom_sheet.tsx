@@ -3,6 +3,7 @@ import { useDialogName } from './dialog_name';
 import { attachDragGesture } from './drag_gesture';
 import type { NavigatorState } from './navigator_state';
 import { Route, type RouteBuilder } from './route';
+import { toastHost } from './toast_host';
 import { alpha, colors } from './tokens';
 import { TRANSITION_CURVE, TRANSITION_MS } from './transitions';
 
@@ -103,6 +104,7 @@ function ModalSheetFrame({ route, exiting, options, children }: SheetFrameProps)
   const { enableDrag = true, isDismissible = true, topRadius = 0 } = options;
   const barrierColor = options.barrierColor ?? DEFAULT_SHEET_BARRIER;
   useDialogName(panel, options.label);
+  useEffect(() => (exiting ? undefined : toastHost.holdBottom()), [exiting]);
 
   useEffect(() => {
     if (!enableDrag || !panel.current) return;

@@ -47,9 +47,26 @@ interface ToastEntry {
   leaving: boolean;
 }
 
+/** Where bottom toasts go while a sheet covers the bottom of the screen: clear of its fields and buttons. */
+const topWhileSheetOpen = 60;
+
 class ToastStore extends SafetyChangeNotifier {
   entries: readonly ToastEntry[] = [];
+  /** Open bottom sheets; while any is open, bottom toasts show at the top. */
+  sheetsOpen = 0;
   #nextId = 1;
+
+  holdBottom(): () => void {
+    this.sheetsOpen += 1;
+    this.notifyListeners();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.sheetsOpen -= 1;
+      this.notifyListeners();
+    };
+  }
 
   show(options: ToastOptions): ToastHandle {
     const id = this.#nextId++;
@@ -103,6 +120,8 @@ export const toastHost = {
   /** Shows a toast over the ones already showing; it fades out by itself after its duration. */
   show: (options: ToastOptions): ToastHandle => store.show(options),
   dismissAll: (): void => store.dismissAll(),
+  /** Keeps bottom toasts off the bottom of the screen until the answered function is called. */
+  holdBottom: (): (() => void) => store.holdBottom(),
 };
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 960 };
@@ -152,12 +171,17 @@ const positions: readonly ToastPosition[] = ['top', 'center', 'bottom'];
 /** Holds the toasts above `children`; mount it once around the application. */
 export function ToastHost({ children }: { children?: ReactNode }) {
   const entries = useSelector(store, (toasts) => toasts.entries);
+  const sheetOpen = useSelector(store, (toasts) => toasts.sheetsOpen > 0);
+  const placed = (entry: ToastEntry): ToastEntry =>
+    sheetOpen && entry.position === 'bottom'
+      ? { ...entry, position: 'top', offset: topWhileSheetOpen }
+      : entry;
   return (
     <>
       {children}
       <div style={layerStyle}>
         {positions.map((position) => {
-          const group = entries.filter((entry) => entry.position === position);
+          const group = entries.map(placed).filter((entry) => entry.position === position);
           if (group.length === 0) return null;
           // Toasts of one position share the offset of the first one showing.
           return (
