@@ -2,7 +2,7 @@ import { settings } from './flavor/settings';
 import type { AndroidDeviceInfo, PackageInfo } from './platform/device';
 import { PathKit } from './platform/path_kit';
 import { platform } from './platform/platform';
-import { SharedPref } from './services/shared_pref';
+import { SharedPref } from './platform/shared_pref';
 import type { NavigatorContext } from './toolkit/navigator_state';
 import { type RetryOptions, retry } from './utils/retry';
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionKit } from '../platform/permission_kit';
 import type { PermissionStatus } from '../platform/permissions';
 import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import { Navigator } from '../toolkit/navigator';
 import { createNavigatorKey, type NavigatorContext } from '../toolkit/navigator_state';
 import { createPageRoute } from '../toolkit/page_route';
-import { PermissionCtrl, PermissionKit } from './permission_ctrl';
+import { PermissionCtrl } from './permission_ctrl';
 
 const fake = setUpFakePlatform();
 let ctrl: PermissionCtrl;

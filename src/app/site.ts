@@ -1,5 +1,5 @@
 import { Server } from '../flavor/server';
-import { SharedPref } from '../services/shared_pref';
+import { SharedPref } from '../platform/shared_pref';
 import { createModelContext } from '../toolkit/model_provider';
 import { clearQueries } from '../toolkit/query_client';
 import { SafetyChangeNotifier } from '../toolkit/safety_change_notifier';

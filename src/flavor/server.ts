@@ -1,4 +1,4 @@
-import { SharedPref } from '../services/shared_pref';
+import { SharedPref } from '../platform/shared_pref';
 import { isWebAddress } from '../utils/web_address';
 import { Flavor } from './flavor';
 import { settings } from './settings';

@@ -1,4 +1,4 @@
-import { palette } from '../toolkit/tokens';
+import { palette } from '../platform/palette';
 
 /** A two-colour gradient from the start edge to the end edge. */
 export interface Gradient {

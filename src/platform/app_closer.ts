@@ -1,4 +1,4 @@
-import { colors } from '../toolkit/tokens';
+import { palette } from './palette';
 
 /** Ends the application. A page cannot close its own tab, so the web form leaves an end screen. */
 export interface AppCloserPort {
@@ -22,8 +22,8 @@ export function createWebAppCloser(targetDocument?: Document): AppCloserPort {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: colors.page,
-        color: colors.endScreenText,
+        background: palette.ink,
+        color: palette.ash,
         fontSize: '16px',
       });
       frame.replaceChildren(end);

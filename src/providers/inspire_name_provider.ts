@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
+import { SharedPref } from '../platform/shared_pref';
 import { showUnreported } from '../services/api/global_exception';
-import { SharedPref } from '../services/shared_pref';
 import { keepAlive } from '../toolkit/query_client';
 import { catalogueGet } from './catalogue_get';
 

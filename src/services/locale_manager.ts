@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
+import { SharedPref } from '../platform/shared_pref';
 import { AppLocalizations } from './app_localizations';
 import { ServiceKey, serviceRegistry } from './service_registry';
-import { SharedPref } from './shared_pref';
 
 export { AppLocalizations } from './app_localizations';
 

@@ -1,6 +1,6 @@
+import { SharedPref } from '../platform/shared_pref';
 import { createModelContext } from '../toolkit/model_provider';
 import { SafetyChangeNotifier } from '../toolkit/safety_change_notifier';
-import { SharedPref } from './shared_pref';
 
 export const firstTimeOpenAppKey = 'key.settings.first.time.open.app';
 export const agreePrivacyKey = 'key.settings.agree.privacy';

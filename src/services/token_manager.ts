@@ -1,4 +1,4 @@
-import { SharedPref } from './shared_pref';
+import { SharedPref } from '../platform/shared_pref';
 
 /** The preference that keeps the token exactly as the server issued it. */
 export const tokenPreferenceKey = 'jwt.token';

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
+import { SharedPref } from '../platform/shared_pref';
 import { UserInfo } from './api/model/user_info';
-import { SharedPref } from './shared_pref';
 
 /** The preference that keeps the signed-in user's record as JSON text. */
 export const userPreferenceKey = 'user.lite';

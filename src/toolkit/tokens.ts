@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { palette } from '../platform/palette';
 import { dp, sp } from './screen_adaptation';
 
 /**
@@ -6,30 +7,6 @@ import { dp, sp } from './screen_adaptation';
  * is for (`colors.page`, `colors.textDim`), a see-through shade through `alpha`, lengths through `dp`
  * and `space`, and text through `text`.
  */
-
-/** The base colours; views use `colors`, which say what each one is for (`ThemeColor` reads these). */
-export const palette = {
-  white: '#FFFFFF',
-  black: '#000000',
-  ink: '#111315',
-  graphite: '#1C1E22',
-  slate: '#22252A',
-  steel: '#2F333B',
-  mist: '#DDEAF0',
-  coal: '#141516',
-  blue: '#0251FF',
-  pewter: '#646D74',
-  teal: '#182224',
-  gunmetal: '#22262D',
-  iron: '#3D4354',
-  smoke: '#00000044',
-  silver: '#CCCCCC',
-  aubergine: '#282639',
-  frost: '#ECF2F9',
-  blush: '#FFF2FC',
-  violet: '#866EFD',
-  sky: '#58CDFF',
-} as const;
 
 export const colors = {
   white: palette.white,
@@ -121,7 +98,7 @@ export const colors = {
   /** The link that keeps the current version in the update dialog. */
   keepCurrentVersion: '#1FB858',
   /** Text of the end screen left when the application closes. */
-  endScreenText: '#8A9099',
+  endScreenText: palette.ash,
   /** Actions of the Material-style alert. */
   materialAction: '#1976D2',
   /** Destructive actions of the Material-style alert. */

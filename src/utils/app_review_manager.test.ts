@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpFakePlatform } from '../platform/set_up_fake_platform';
+import { SharedPref } from '../platform/shared_pref';
 import { commitAppReviewKey, Settings } from '../services/settings';
-import { SharedPref } from '../services/shared_pref';
 import { AppReviewManager, type ReviewFlag } from './app_review_manager';
 
 const fake = setUpFakePlatform();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import addPhoto from '../../assets/images/sing_video/add_photo.svg';
 import closeIcon from '../../assets/images/video/ic_close1.svg';
+import { PickCameraPhoto } from '../../component/camera/pick_camera_photo';
 import { EffectGenerateBar } from '../../component/effect_generate_bar';
 import { LocalPicture } from '../../component/local_picture';
 import { NewTemplates } from '../../component/template_catalogue/new_templates';
@@ -22,7 +23,6 @@ import { AppText } from '../../widgets/app_text';
 import { Layout } from '../../widgets/layout';
 import { EffectPageHeader } from '../ai_special_effects_video/effect_page_header';
 import { useGenerateAndFollow } from '../ai_special_effects_video/use_generate_and_follow';
-import { PickCameraPhoto } from '../face_archive/pick_camera_photo';
 import { AiSingVideoProvider } from './ai_sing_video_provider';
 import { showSingPhotoPicker } from './sing_photo_picker';
 import { songTemplateFamily } from './song_template_family';

@@ -1,9 +1,9 @@
+import { uploadRecording } from '../../component/voice/upload_recording';
 import { showUnreported } from '../../services/api/global_exception';
 import { VoiceCloneConfig } from '../../services/api/model/voice_clone';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
 import { VideoKit } from '../../utils/video_kit';
-import { uploadRecording } from './upload_recording';
 import type { VoiceSheetModel } from './voice_sheet_model';
 
 export const timbreConfPath = '/create/timbre/timbreConf';

@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { BOTTOM_BAR_HEIGHT } from '../../component/bottom_bar';
 import { StatusError } from '../../component/status_error';
 import { inspirationListProvider } from '../../providers/inspiration_list_provider';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
-import { BOTTOM_BAR_HEIGHT } from '../home/bottom_bar';
 import { DiscoverItem } from './discover_item';
 import { LoadingStrip } from './loading_strip';
 

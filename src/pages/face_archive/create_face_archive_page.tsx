@@ -1,5 +1,6 @@
 import addIcon from '../../assets/images/face_archive/ic_add.svg';
 import closeIcon from '../../assets/images/face_archive/ic_close.svg';
+import { PickCameraPhoto } from '../../component/camera/pick_camera_photo';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
@@ -8,7 +9,6 @@ import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { HuaweiStoragePermissionRequestLocation } from '../../utils/huawei_storage_permission_request_location';
 import { FaceArchivePhotos } from './controller/face_archive_photos';
 import { pickFacePhotos } from './controller/pick_face_photos';
-import { PickCameraPhoto } from './pick_camera_photo';
 import { CreateFaceArchiveFrame } from './widgets/create_face_archive_frame';
 import { FaceArchiveTips } from './widgets/face_archive_tips';
 import { showPhotoSourceSheet } from './widgets/photo_source_sheet';

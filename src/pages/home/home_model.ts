@@ -1,7 +1,7 @@
 import { createModelContext } from '../../toolkit/model_provider';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
+import type { TabController } from '../../toolkit/tab_controller';
 import { runStartupChain, type StartupContext, type StartupServices } from './home_startup';
-import type { TabController } from './tab_controller';
 
 /** The part of the session the mine tab's refresh needs. */
 export interface SignedInUser {

@@ -4,11 +4,11 @@ import { Session } from '../../app/session/session';
 import { Settings } from '../../services/settings';
 import { useAfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
+import { TabController } from '../../toolkit/tab_controller';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { HomeModel } from './home_model';
 import { HomeTabs } from './home_tabs';
 import { SplashPreview } from './splash_preview';
-import { TabController } from './tab_controller';
 
 /** The first page: the splash picture until the start-up steps have run, then the four tabs. */
 export function HomePage() {

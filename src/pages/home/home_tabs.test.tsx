@@ -6,11 +6,11 @@ import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { createQueryClient, QueryProvider } from '../../toolkit/query_client';
+import { TabController } from '../../toolkit/tab_controller';
 import { Toast } from '../../toolkit/toast';
 import { ToastHost } from '../../toolkit/toast_host';
 import { HomeModel, type SignedInUser } from './home_model';
 import { exitHintText, HomeTabs } from './home_tabs';
-import { TabController } from './tab_controller';
 
 function renderTabs({ session }: { session?: SignedInUser } = {}) {
   let time = 10_000;

@@ -1,6 +1,9 @@
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import { BottomBar } from '../../component/bottom_bar';
 import { EditController } from '../../component/edit_controller';
+import { HomeTabSwitch } from '../../component/home_tab_switch';
 import { useNavigator } from '../../toolkit/navigator_context';
+import type { TabController } from '../../toolkit/tab_controller';
 import { type Tab, TabView } from '../../toolkit/tab_view';
 import { Toast } from '../../toolkit/toast';
 import { colors } from '../../toolkit/tokens';
@@ -9,9 +12,7 @@ import { useSelector } from '../../toolkit/use_listenable';
 import { DeleteBar } from '../../widgets/delete_bar';
 import { Layout } from '../../widgets/layout';
 import { ChatPage } from '../chat/chat_page';
-import { BottomBar } from './bottom_bar';
 import { HomeModel } from './home_model';
-import type { TabController } from './tab_controller';
 
 export const exitHintText = '再按一次退出应用';
 /** A second back press within this time closes the application. */
@@ -148,7 +149,9 @@ export function HomeTabs({ controller, now = Date.now }: { controller: TabContro
   return (
     // The tabs run under the bar, which lies over their bottom edge.
     <Layout.Screen avoidKeyboard={false}>
-      <TabView tabs={tabs} index={index} />
+      <HomeTabSwitch.Provider value={model}>
+        <TabView tabs={tabs} index={index} />
+      </HomeTabSwitch.Provider>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <SlideUp key={editing ? 'delete' : 'tabs'} animate={shown.current}>
           {editing ? <DeleteBar onDelete={onDelete} /> : <BottomBar index={index} onTap={onTap} />}

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Injection } from '../../../mock-server/control/injections';
 import { createTestSession, type TestSession } from '../../app/session/session_test_kit';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
+import { TabController } from '../../toolkit/tab_controller';
 import { Toast } from '../../toolkit/toast';
 import { toastErrorText } from '../../toolkit/toast_error_text';
 import { HomeModel, mineTabIndex } from './home_model';
-import { TabController } from './tab_controller';
 
 const harness = setUpApiHarness();
 let test: TestSession;

@@ -8,7 +8,7 @@ import { ServiceLocator } from '../../services/api/service_locator';
 import { ProductionEventBus } from '../../services/production_event_bus';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import { Toast } from '../../toolkit/toast';
-import { regenerate } from './image_video_detail_view';
+import { regenerate } from '../video_detail/image_video_detail_view';
 import { Img2VideoRetryPopup } from './img2video_retry_popup';
 
 const navigator = {} as NavigatorState;

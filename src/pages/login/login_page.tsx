@@ -4,6 +4,8 @@ import { Session } from '../../app/session/session';
 import logo from '../../assets/images/login/logo.svg';
 import shimmer from '../../assets/images/login/shimmer.svg';
 import wechatIcon from '../../assets/images/login/wechat.svg';
+import { AgreementCheck } from '../../component/agreement_check';
+import { AgreementLink } from '../../component/agreement_link';
 import { Urls } from '../../flavor/urls';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { useSafeArea } from '../../toolkit/safe_area';
@@ -12,8 +14,6 @@ import { alpha, colors, text } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { ViewColors } from '../../widgets/view_colors';
-import { AgreementCheck } from './agreement_check';
-import { AgreementLink } from './agreement_link';
 
 export const wechatLoginText = '微信登录';
 export const guestLoginText = '游客登录';

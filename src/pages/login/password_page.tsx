@@ -3,6 +3,8 @@ import { LoginPageProvider, WebPageProvider } from '../../app/routes/account_rou
 import { Session } from '../../app/session/session';
 import checkIcon from '../../assets/images/login/ic_check.svg';
 import uncheckIcon from '../../assets/images/login/ic_uncheck.svg';
+import { AgreementCheck } from '../../component/agreement_check';
+import { AgreementLink } from '../../component/agreement_link';
 import { Urls } from '../../flavor/urls';
 import { ServiceException } from '../../services/api/service_exception';
 import { useNavigator } from '../../toolkit/navigator_context';
@@ -14,8 +16,6 @@ import { AppButton } from '../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { Layout } from '../../widgets/layout';
 import { ViewColors } from '../../widgets/view_colors';
-import { AgreementCheck } from './agreement_check';
-import { AgreementLink } from './agreement_link';
 import '../../component/text_field.css';
 
 export const passwordLoginTitle = '密码登录';

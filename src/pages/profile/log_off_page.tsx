@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { WebPageProvider } from '../../app/routes/account_routes';
+import { AgreementCheck } from '../../component/agreement_check';
+import { AgreementLink } from '../../component/agreement_link';
 import { Urls } from '../../flavor/urls';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
@@ -8,8 +10,6 @@ import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
 import { ViewColors } from '../../widgets/view_colors';
-import { AgreementCheck } from '../login/agreement_check';
-import { AgreementLink } from '../login/agreement_link';
 import { LogOffPop } from './log_off_pop';
 
 export const logOffTitle = '账号注销';

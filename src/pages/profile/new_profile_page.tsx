@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import notifyIcon from '../../assets/images/profile/notify.svg';
+import { BOTTOM_BAR_HEIGHT } from '../../component/bottom_bar';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp, useScreen } from '../../toolkit/screen_adaptation';
+import { TabController } from '../../toolkit/tab_controller';
 import { alpha, colors } from '../../toolkit/tokens';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
-import { BOTTOM_BAR_HEIGHT } from '../home/bottom_bar';
-import { TabController } from '../home/tab_controller';
 import { ProfileTabBar, profileTabs, TAB_BAR_HEIGHT } from './tab_bar';
 import { ProfileTabView } from './tab_view';
 import { UserInfoCard } from './user_info';

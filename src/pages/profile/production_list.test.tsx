@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditController } from '../../component/edit_controller';
+import { HomeTabSwitch } from '../../component/home_tab_switch';
 import type { ProductionType } from '../../component/production/production_controller';
 import { renderQueryNavigator } from '../../component/video_setting/test_query_navigator';
 import { Entity } from '../../services/api/entity';
@@ -9,7 +10,6 @@ import { ServiceLocator } from '../../services/api/service_locator';
 import type { UserManager } from '../../services/user_manager';
 import { userManagerContext } from '../../services/user_manager_context';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
-import { HomeModel } from '../home/home_model';
 import { ProductionList } from './production_list';
 
 /** The part of the session the lists follow. */
@@ -41,13 +41,13 @@ function renderLists(types: readonly ProductionType[]) {
   renderQueryNavigator(
     <userManagerContext.Provider value={session as unknown as UserManager}>
       <EditController.context.Provider value={editController}>
-        <HomeModel.context.Provider value={new HomeModel()}>
+        <HomeTabSwitch.Provider value={{ changeToTab: () => {} }}>
           {types.map((type) => (
             <div key={type} style={{ height: 600 }}>
               <ProductionList type={type} />
             </div>
           ))}
-        </HomeModel.context.Provider>
+        </HomeTabSwitch.Provider>
       </EditController.context.Provider>
     </userManagerContext.Provider>,
   );

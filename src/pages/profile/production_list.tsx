@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EditController } from '../../component/edit_controller';
+import { HomeTabSwitch } from '../../component/home_tab_switch';
 import { RefreshPageListView } from '../../component/list/refresh_page_list_view';
 import {
   createProductionController,
@@ -15,7 +16,6 @@ import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
-import { HomeModel } from '../home/home_model';
 
 export const emptyHintText = '快去创作精彩视频吧～';
 export const goCreateText = '去创作';
@@ -23,7 +23,7 @@ const discoverTabIndex = 1;
 
 function EmptyState({ editController }: { editController: EditController }) {
   const navigator = useNavigator();
-  const home = HomeModel.of();
+  const home = HomeTabSwitch.use();
   return (
     <div
       style={{

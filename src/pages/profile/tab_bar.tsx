@@ -3,10 +3,10 @@ import closeIcon from '../../assets/images/profile/ic_close.svg';
 import { EditController } from '../../component/edit_controller';
 import { TabIndicator } from '../../component/tab_indicator';
 import { dp, sp } from '../../toolkit/screen_adaptation';
+import type { TabController } from '../../toolkit/tab_controller';
 import { alpha, colors } from '../../toolkit/tokens';
 import { useListenable, useSelector } from '../../toolkit/use_listenable';
 import { AppButton } from '../../widgets/app_button';
-import type { TabController } from '../home/tab_controller';
 
 export const profileTabs = ['全部', '视频', '图片'] as const;
 export const TAB_BAR_HEIGHT = 44;

@@ -1,6 +1,6 @@
 import { productionTypes } from '../../component/production/production_controller';
+import type { TabController } from '../../toolkit/tab_controller';
 import { useSelector } from '../../toolkit/use_listenable';
-import type { TabController } from '../home/tab_controller';
 import { ProductionList } from './production_list';
 
 export { type ProductionType, productionTypes } from '../../component/production/production_controller';

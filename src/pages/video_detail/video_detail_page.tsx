@@ -1,7 +1,7 @@
 import type { BaseRecordObj } from '../../services/api/model/base_record_obj';
 import { VideoObj } from '../../services/api/model/video_obj';
 import { VideoOrigin } from '../../services/video_origin';
-import { ImageVideoDetailView } from '../image_video/image_video_detail_view';
+import { ImageVideoDetailView } from './image_video_detail_view';
 import { VideoDetailCommonView } from './video_detail_common_view';
 
 export interface VideoDetailPageProps {

@@ -2,6 +2,7 @@ import copyIcon from '../../../assets/images/camera/ic_copy.svg';
 import messageIcon from '../../../assets/images/camera/ic_message.svg';
 import shareIcon from '../../../assets/images/camera/ic_share.svg';
 import shimmer from '../../../assets/images/camera/ic_shimmer.svg';
+import { RobotText } from '../../../component/rich_text/robot_text';
 import { platform } from '../../../platform/platform';
 import {
   type CameraResponseObj,
@@ -12,7 +13,6 @@ import { alpha, colors, spacing, text } from '../../../toolkit/tokens';
 import { copyText } from '../../../utils/copy_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
-import { RobotText } from '../../robot/robot_text';
 import { useFrameText } from './use_frame_text';
 import { useStoredPicture } from './use_stored_picture';
 

@@ -1,3 +1,4 @@
+import { uploadRecording } from '../../../component/voice/upload_recording';
 import type { CloudUploadListener, CloudUploadResult, CloudUploadTask } from '../../../platform/cloud_upload';
 import { showUnreported } from '../../../services/api/global_exception';
 import type { Inspiration } from '../../../services/api/model/inspiration';
@@ -9,7 +10,6 @@ import { SafetyChangeNotifier } from '../../../toolkit/safety_change_notifier';
 import { Toast } from '../../../toolkit/toast';
 import { ValueNotifier } from '../../../toolkit/value_notifier';
 import { VideoKit } from '../../../utils/video_kit';
-import { uploadRecording } from '../../ai_voice/upload_recording';
 import { readAudioSeconds } from './audio_seconds';
 import { publishToCloud } from './cloud_publish';
 import { Completer } from './completer';

@@ -3,6 +3,7 @@ import foldIcon from '../../../assets/images/chat/fold.svg';
 import loadingImage from '../../../assets/images/chat/ic_message_loading.svg';
 import pauseIcon from '../../../assets/images/chat/pause.svg';
 import playIcon from '../../../assets/images/chat/play.svg';
+import { RobotText } from '../../../component/rich_text/robot_text';
 import { AiMessageStatus } from '../../../services/api/model/ai_message';
 import type { TextMessage } from '../../../services/api/model/text_message';
 import { dp } from '../../../toolkit/screen_adaptation';
@@ -11,7 +12,6 @@ import { copyText } from '../../../utils/copy_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
 import { IndicatorTapBuilder } from '../../../widgets/indicator_tap_builder';
-import { RobotText } from '../../robot/robot_text';
 import { reasoningTimeText } from './reasoning_time';
 
 export const thinkingText = '思考中...';

@@ -2,11 +2,11 @@ import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'rea
 import Markdown, { type Components } from 'react-markdown';
 import rehypeHighlight from 'rehype-highlight';
 import remarkGfm from 'remark-gfm';
-import { WebPageOpener } from '../../component/web_page_opener';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing } from '../../toolkit/tokens';
 import { isWebAddress } from '../../utils/web_address';
+import { WebPageOpener } from '../web_page_opener';
 import { blockTexts, type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
 import './robot_markdown.css';
 

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../app/session/session';
-import { WebPageOpener } from '../../component/web_page_opener';
 import { RobotFont, RobotObj } from '../../services/api/model/user_related';
 import { NavigatorStateContext } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
+import { WebPageOpener } from '../web_page_opener';
 import { RobotText, type RobotTextBuildType } from './robot_text';
 
 const navigator = {} as NavigatorState;

@@ -1,6 +1,6 @@
 import { type MutableRefObject, useEffect, useRef, useState } from 'react';
-import { PermissionKit } from '../../app/permission_ctrl';
 import type { CameraDescription, OpenCamera, OpenCameraOptions } from '../../platform/camera';
+import { PermissionKit } from '../../platform/permission_kit';
 import { platform } from '../../platform/platform';
 import { useRoute } from '../../toolkit/navigator_context';
 

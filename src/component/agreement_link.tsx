@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors } from '../../toolkit/tokens';
+import { colors } from '../toolkit/tokens';
 
 /** A link inside an agreement line: it opens its document and leaves the agreement as it is. */
 export function AgreementLink({ children, onPress }: { children: ReactNode; onPress: () => void }) {

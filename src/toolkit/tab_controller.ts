@@ -1,4 +1,4 @@
-import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
+import { SafetyChangeNotifier } from './safety_change_notifier';
 
 /** Which of a fixed number of tabs shows; switching is immediate. */
 export class TabController extends SafetyChangeNotifier {

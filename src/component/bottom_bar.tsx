@@ -1,15 +1,15 @@
-import chatIcon from '../../assets/images/tab/ic_tab_0_n.svg?raw';
-import chatSelectedIcon from '../../assets/images/tab/ic_tab_0_s.svg?raw';
-import discoverIcon from '../../assets/images/tab/ic_tab_1_n.svg?raw';
-import discoverSelectedIcon from '../../assets/images/tab/ic_tab_1_s.svg?raw';
-import imagineIcon from '../../assets/images/tab/ic_tab_2_n.svg?raw';
-import imagineSelectedIcon from '../../assets/images/tab/ic_tab_2_s.svg?raw';
-import mineIcon from '../../assets/images/tab/ic_tab_3_n.svg?raw';
-import mineSelectedIcon from '../../assets/images/tab/ic_tab_3_s.svg?raw';
-import { useSafeArea } from '../../toolkit/safe_area';
-import { dp, sp } from '../../toolkit/screen_adaptation';
-import { alpha, colors } from '../../toolkit/tokens';
-import { InlineIcon } from '../../widgets/inline_icon';
+import chatIcon from '../assets/images/tab/ic_tab_0_n.svg?raw';
+import chatSelectedIcon from '../assets/images/tab/ic_tab_0_s.svg?raw';
+import discoverIcon from '../assets/images/tab/ic_tab_1_n.svg?raw';
+import discoverSelectedIcon from '../assets/images/tab/ic_tab_1_s.svg?raw';
+import imagineIcon from '../assets/images/tab/ic_tab_2_n.svg?raw';
+import imagineSelectedIcon from '../assets/images/tab/ic_tab_2_s.svg?raw';
+import mineIcon from '../assets/images/tab/ic_tab_3_n.svg?raw';
+import mineSelectedIcon from '../assets/images/tab/ic_tab_3_s.svg?raw';
+import { useSafeArea } from '../toolkit/safe_area';
+import { dp, sp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
+import { InlineIcon } from '../widgets/inline_icon';
 
 export interface BottomBarItem {
   label: string;

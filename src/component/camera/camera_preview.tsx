@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { OpenCamera } from '../../../platform/camera';
+import type { OpenCamera } from '../../platform/camera';
 
 /** The open camera's live picture, covering the area; a new camera starts a fresh element. */
 export function CameraPreview({ camera }: { camera: OpenCamera }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { dp } from '../../toolkit/screen_adaptation';
-import { alpha, colors } from '../../toolkit/tokens';
-import { ViewColors } from '../../widgets/view_colors';
+import { dp } from '../toolkit/screen_adaptation';
+import { alpha, colors } from '../toolkit/tokens';
+import { ViewColors } from '../widgets/view_colors';
 
 export interface AgreementCheckProps {
   checked: boolean;

@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform } from './platform';
 
 /**
  * Typed access to the preference store opened at start-up. Reads are synchronous (the store is kept in

@@ -23,10 +23,10 @@ import { AppImage } from '../../widgets/app_image';
 import { AppText } from '../../widgets/app_text';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { Layout } from '../../widgets/layout';
-import { saveVideoFile } from '../video_detail/video_detail_actions';
-import { hasRecordId, runDelete, type VideoDetailViewProps } from '../video_detail/video_detail_common_view';
+import { Img2VideoRetryPopup } from '../image_video/img2video_retry_popup';
 import { editPrompt } from './edit_prompt';
-import { Img2VideoRetryPopup } from './img2video_retry_popup';
+import { saveVideoFile } from './video_detail_actions';
+import { hasRecordId, runDelete, type VideoDetailViewProps } from './video_detail_common_view';
 
 export const detailTitle = '作品详情';
 export const infoLabel = '作品信息';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { setUpFakePlatform } from '../platform/set_up_fake_platform';
+import { setUpFakePlatform } from './set_up_fake_platform';
 import { SharedPref } from './shared_pref';
 
 const fake = setUpFakePlatform();
