@@ -1,7 +1,7 @@
 import { RecordPageOpener, type RecordPages } from '../component/production/record_pages';
 import { WebPageOpener } from '../component/web_page_opener';
 import { RecordRetryManager, type RetryEditors } from '../services/record_retry_manager';
-import { WebPageProvider } from './routes/account_routes';
+import { LoginPageProvider, WebPageProvider } from './routes/account_routes';
 import { AiDrawRecordDetailPageProvider } from './routes/draw_routes';
 import {
   AiGainMusclePageProvider,
@@ -33,6 +33,8 @@ export const recordPages: RecordPages = {
   characterEdit: (navigator, args) => CharacterEditPageProvider.pushByNamed(navigator, args),
   videoEdit: (navigator, args) => VideoEditPageProvider.pushByNamed(navigator, args),
   tweetPage: (navigator, args) => TweetPageProvider.pushByNamed(navigator, args),
+  featureRecords: (navigator, args) => CommonGenerateRecordsPageProvider.pushByNamed(navigator, args),
+  login: (navigator) => LoginPageProvider.pushByNamed(navigator),
   featureRecordsOver: (navigator, { insId, keep }) =>
     navigator.pushNamedAndRemoveUntil(CommonGenerateRecordsPageProvider.routeName, keep, {
       arguments: CommonGenerateRecordsPageProvider.routeArgument({ insId }),

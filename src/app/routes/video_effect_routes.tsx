@@ -1,4 +1,4 @@
-import { AiSpecialEffectsVideoConfig } from '../../pages/ai_special_effects_video/ai_special_effects_video_config';
+import { AiSpecialEffectsVideoConfig } from '../../component/effect_video/ai_special_effects_video_config';
 import { MaterialRespObj } from '../../services/api/model/image_to_video_conf_obj';
 import { ImageVideoRetryObj } from '../../services/api/model/image_video_retry_obj';
 import { Inspiration } from '../../services/api/model/inspiration';

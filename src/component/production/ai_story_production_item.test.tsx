@@ -54,6 +54,8 @@ beforeEach(() => {
     videoEdit: vi.fn(async () => undefined),
     tweetPage: vi.fn(async () => undefined),
     featureRecordsOver: vi.fn(async () => undefined),
+    featureRecords: vi.fn(async () => undefined),
+    login: vi.fn(async () => undefined),
   };
   RecordPageOpener.register(pages as unknown as RecordPages);
   vi.spyOn(ServiceLocator, 'jsonGet').mockImplementation(async (_, path) =>

@@ -30,6 +30,10 @@ export interface RecordPages {
   tweetPage: OpenPage<{ inspiration: Inspiration; videoEditModel: TweetVideoEditModel }>;
   /** Pushes the records of feature `insId`, removing the routes below it until `keep` holds. */
   featureRecordsOver: OpenPage<{ insId: number; keep: RoutePredicate }>;
+  /** Pushes the records of feature `insId`. */
+  featureRecords: OpenPage<{ insId: number }>;
+  /** The login page, for a signed-out user who asked for records of their own. */
+  login: OpenPage<undefined>;
 }
 
 let registered: RecordPages | undefined;

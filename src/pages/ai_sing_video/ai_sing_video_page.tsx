@@ -3,6 +3,8 @@ import addPhoto from '../../assets/images/sing_video/add_photo.svg';
 import closeIcon from '../../assets/images/video/ic_close1.svg';
 import { PickCameraPhoto } from '../../component/camera/pick_camera_photo';
 import { EffectGenerateBar } from '../../component/effect_generate_bar';
+import { EffectPageHeader } from '../../component/effect_video/effect_page_header';
+import { useGenerateAndFollow } from '../../component/effect_video/use_generate_and_follow';
 import { LocalPicture } from '../../component/local_picture';
 import { NewTemplates } from '../../component/template_catalogue/new_templates';
 import {
@@ -21,8 +23,6 @@ import { AppButton } from '../../widgets/app_button';
 import { AppImage } from '../../widgets/app_image';
 import { AppText } from '../../widgets/app_text';
 import { Layout } from '../../widgets/layout';
-import { EffectPageHeader } from '../ai_special_effects_video/effect_page_header';
-import { useGenerateAndFollow } from '../ai_special_effects_video/use_generate_and_follow';
 import { AiSingVideoProvider } from './ai_sing_video_provider';
 import { showSingPhotoPicker } from './sing_photo_picker';
 import { songTemplateFamily } from './song_template_family';

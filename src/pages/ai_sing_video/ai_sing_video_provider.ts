@@ -1,3 +1,9 @@
+import {
+  noImageText,
+  noTemplateText,
+  photoForm,
+  reportGenerateFailure,
+} from '../../component/effect_video/ai_special_effects_video_provider';
 import { InspirationBaseProvider } from '../../component/inspiration_base_provider';
 import type { StoredFile } from '../../platform/file_store';
 import type { Inspiration } from '../../services/api/model/inspiration';
@@ -6,12 +12,6 @@ import { ServiceLocator } from '../../services/api/service_locator';
 import { Toast } from '../../toolkit/toast';
 import { HuaweiStoragePermissionRequestLocation } from '../../utils/huawei_storage_permission_request_location';
 import { ImageKit } from '../../utils/image_kit';
-import {
-  noImageText,
-  noTemplateText,
-  photoForm,
-  reportGenerateFailure,
-} from '../ai_special_effects_video/ai_special_effects_video_provider';
 
 const ignoreData = (data: unknown) => data;
 

@@ -1,10 +1,10 @@
+import { categoriesOf, templatesOf } from '../../component/effect_video/template_category_provider';
 import type { TemplateFamily } from '../../component/template_catalogue/template_family';
 import { TemplateVideoDetailPopUp } from '../../component/template_video_detail_pop_up';
 import { requiredCatalogueGet } from '../../providers/catalogue_get';
 import type { TemplateModel } from '../../services/api/model/template_model';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { autoDispose } from '../../toolkit/query_client';
-import { categoriesOf, templatesOf } from '../ai_special_effects_video/providers/template_category_provider';
 
 export const songStripTitle = '歌曲模板';
 export const songFullPageTitle = '选择歌曲模版';

@@ -2,6 +2,10 @@ import { useState } from 'react';
 import { LoginPageProvider } from '../../app/routes/account_routes';
 import { Session } from '../../app/session/session';
 import { EffectGenerateBar } from '../../component/effect_generate_bar';
+import type { AiSpecialEffectsVideoConfig } from '../../component/effect_video/ai_special_effects_video_config';
+import { AiSpecialEffectsVideoProvider } from '../../component/effect_video/ai_special_effects_video_provider';
+import { EffectPageHeader } from '../../component/effect_video/effect_page_header';
+import { useGenerateAndFollow } from '../../component/effect_video/use_generate_and_follow';
 import { StatusError } from '../../component/status_error';
 import { NewTemplates } from '../../component/template_catalogue/new_templates';
 import {
@@ -14,12 +18,8 @@ import { dp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { Layout } from '../../widgets/layout';
-import type { AiSpecialEffectsVideoConfig } from './ai_special_effects_video_config';
-import { AiSpecialEffectsVideoProvider } from './ai_special_effects_video_provider';
-import { EffectPageHeader } from './effect_page_header';
 import { specialEffectsTemplateFamily } from './special_effects_template_family';
 import { UploadImage } from './upload_image';
-import { useGenerateAndFollow } from './use_generate_and_follow';
 import { useSpecialEffectsConfig } from './use_inspire_config';
 
 export interface AiSpecialEffectsVideoEditPageProps {

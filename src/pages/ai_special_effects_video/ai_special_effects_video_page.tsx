@@ -2,6 +2,8 @@ import { LoginPageProvider } from '../../app/routes/account_routes';
 import { AiSpecialEffectsVideoEditPageProvider } from '../../app/routes/video_effect_routes';
 import { Session } from '../../app/session/session';
 import makeButton from '../../assets/images/common/make_button.svg';
+import type { AiSpecialEffectsVideoConfig } from '../../component/effect_video/ai_special_effects_video_config';
+import { EffectPageHeader } from '../../component/effect_video/effect_page_header';
 import { StatusError } from '../../component/status_error';
 import { TemplateVideoCard, TemplateVideoDataImpl } from '../../component/template_video_card';
 import type { Inspiration } from '../../services/api/model/inspiration';
@@ -11,8 +13,6 @@ import { colors } from '../../toolkit/tokens';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
-import type { AiSpecialEffectsVideoConfig } from './ai_special_effects_video_config';
-import { EffectPageHeader } from './effect_page_header';
 import { useSpecialEffectsConfig } from './use_inspire_config';
 
 export const makeText = '立即制作';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageUploadHistoryItem } from '../../component/effect_video/image_upload_history_item';
 import { Entity } from '../../services/api/entity';
 import { ServiceLocator } from '../../services/api/service_locator';
-import { ImageUploadHistoryItem } from './image_upload_history_item';
 import { ImageUploadHistoryProvider } from './image_upload_history_provider';
 
 const page = (from: number, count: number) =>

@@ -1,7 +1,7 @@
+import { ImageUploadHistoryItem } from '../../component/effect_video/image_upload_history_item';
 import { appendNew, nextPageNumber } from '../../component/list/next_page';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
-import { ImageUploadHistoryItem } from './image_upload_history_item';
 
 export type HistoryLoadState = 'loading' | 'loaded' | 'failed';
 

@@ -1,11 +1,11 @@
-import type { TemplateFamily } from '../../component/template_catalogue/template_family';
-import { autoDispose } from '../../toolkit/query_client';
 import {
   specialEffectsTemplates,
   templateCategories,
   templateCategoryKey,
   templateCategoryProvider,
-} from './providers/template_category_provider';
+} from '../../component/effect_video/template_category_provider';
+import type { TemplateFamily } from '../../component/template_catalogue/template_family';
+import { autoDispose } from '../../toolkit/query_client';
 import { TemplateVideoDetailWithBlurBgPopUp } from './template_video_detail_with_blur_bg_pop_up';
 
 export const specialEffectsStripTitle = '选择特效模板';

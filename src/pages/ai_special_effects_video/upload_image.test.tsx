@@ -1,15 +1,15 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AiSpecialEffectsVideoConfig } from '../../component/effect_video/ai_special_effects_video_config';
+import { AiSpecialEffectsVideoProvider } from '../../component/effect_video/ai_special_effects_video_provider';
+import { ImageUploadHistoryItem } from '../../component/effect_video/image_upload_history_item';
 import { Entity } from '../../services/api/entity';
 import { Inspiration } from '../../services/api/model/inspiration';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
-import { AiSpecialEffectsVideoConfig } from './ai_special_effects_video_config';
-import { AiSpecialEffectsVideoProvider } from './ai_special_effects_video_provider';
-import { ImageUploadHistoryItem } from './image_upload_history_item';
 import { ImageUploadHistoryProvider } from './image_upload_history_provider';
 import { UploadImage } from './upload_image';
 

@@ -1,6 +1,11 @@
 import { useEffect, useRef } from 'react';
 import addIcon from '../../assets/images/video/ic_add2.svg';
 import closeIcon from '../../assets/images/video/ic_close1.svg';
+import type { AiSpecialEffectsVideoProvider } from '../../component/effect_video/ai_special_effects_video_provider';
+import {
+  exampleImageId,
+  ImageUploadHistoryItem,
+} from '../../component/effect_video/image_upload_history_item';
 import { useLoadMoreAtEnd } from '../../component/list/use_load_more_at_end';
 import { StatusError } from '../../component/status_error';
 import { StatusShimmer } from '../../component/status_shimmer';
@@ -14,8 +19,6 @@ import { AppButton } from '../../widgets/app_button';
 import { AppImage } from '../../widgets/app_image';
 import { AppText } from '../../widgets/app_text';
 import { ConfirmBottomSheet } from '../../widgets/confirm_bottom_sheet';
-import type { AiSpecialEffectsVideoProvider } from './ai_special_effects_video_provider';
-import { exampleImageId, ImageUploadHistoryItem } from './image_upload_history_item';
 import { ImageUploadHistoryProvider } from './image_upload_history_provider';
 
 export const uploadHistoryText = '上传历史';

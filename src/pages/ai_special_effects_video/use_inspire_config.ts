@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { AiSpecialEffectsVideoConfig } from '../../component/effect_video/ai_special_effects_video_config';
 import { inspireConfigProvider } from '../../providers/inspire_config_provider';
-import { AiSpecialEffectsVideoConfig } from './ai_special_effects_video_config';
 
 /** The feature's description as the special-effect pages read it, with the retry of a failed load. */
 export function useSpecialEffectsConfig(insId: number, enabled = true) {

@@ -1,6 +1,7 @@
 import addIcon from '../../assets/images/face_archive/ic_add.svg';
 import closeIcon from '../../assets/images/face_archive/ic_close.svg';
 import { PickCameraPhoto } from '../../component/camera/pick_camera_photo';
+import { useFileAddress } from '../../component/use_file_address';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
@@ -12,7 +13,7 @@ import { pickFacePhotos } from './controller/pick_face_photos';
 import { CreateFaceArchiveFrame } from './widgets/create_face_archive_frame';
 import { FaceArchiveTips } from './widgets/face_archive_tips';
 import { showPhotoSourceSheet } from './widgets/photo_source_sheet';
-import { addPhotoLabel, removePhotoLabel, useFileAddress } from './widgets/photo_tile';
+import { addPhotoLabel, removePhotoLabel } from './widgets/photo_tile';
 
 export const frontPhotoBoxLabel = '正脸照片';
 

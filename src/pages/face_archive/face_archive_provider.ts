@@ -1,8 +1,8 @@
+import { toastFailure } from '../../component/face_archive_failure';
 import { FaceArchive } from '../../services/api/model/face_archive';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { createModelContext } from '../../toolkit/model_provider';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
-import { toastFailure } from './face_archive_failure';
 
 export const selectedFaceArchivePath = '/createFaceId/getSelected';
 export const selectFaceArchivePath = '/createFaceId/select';

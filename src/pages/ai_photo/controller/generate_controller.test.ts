@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSession, type TestSession } from '../../../app/session/session_test_kit';
 import { fileStore, type StoredFile } from '../../../platform/file_store';
 import { setUpApiHarness } from '../../../services/api/api_test_harness';
+import { facePhotoUploadPath } from '../../../services/api/face_photo_upload';
 import { setGlobalReactions } from '../../../services/api/global_exception';
 import { Toast } from '../../../toolkit/toast';
-import { facePhotoUploadPath } from '../../face_archive/controller/create_face_archive_controller';
 import { GenerateController, generateFailedText, generateImagePath } from './generate_controller';
 
 const harness = setUpApiHarness();

@@ -1,13 +1,13 @@
 import { LoginPageProvider } from '../../../app/routes/account_routes';
 import type { Session } from '../../../app/session/session';
+import { toastFailure } from '../../../component/face_archive_failure';
 import type { StoredFile } from '../../../platform/file_store';
+import { facePhotoUploadPath } from '../../../services/api/face_photo_upload';
 import { ServiceException } from '../../../services/api/service_exception';
 import { ServiceLocator } from '../../../services/api/service_locator';
 import { busyOverlay } from '../../../toolkit/busy_overlay';
 import type { NavigatorState } from '../../../toolkit/navigator_state';
-import { facePhotoUploadPath } from '../../face_archive/controller/create_face_archive_controller';
 import { CreateFaceArchivePicker } from '../../face_archive/create_face_archive_picker';
-import { toastFailure } from '../../face_archive/face_archive_failure';
 
 export const generateImagePath = '/create/photo/generateImage';
 export const generateFailedText = '制作失败';

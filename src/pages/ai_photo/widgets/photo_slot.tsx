@@ -1,11 +1,11 @@
 import addIcon from '../../../assets/images/video/ic_add2.svg';
+import { useFileAddress } from '../../../component/use_file_address';
 import type { StoredFile } from '../../../platform/file_store';
 import { dp, sp } from '../../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../../toolkit/tokens';
 import { HuaweiStoragePermissionRequestLocation } from '../../../utils/huawei_storage_permission_request_location';
 import { ImageKit } from '../../../utils/image_kit';
 import { AppButton } from '../../../widgets/app_button';
-import { useFileAddress } from '../../face_archive/widgets/photo_tile';
 
 export const chooseAlbumPhotoText = '选择相册照片';
 export const pickedPhotoLabel = '已选照片';

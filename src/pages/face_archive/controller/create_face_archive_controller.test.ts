@@ -1,3 +1,4 @@
+import { facePhotoUploadPath } from '../../../services/api/face_photo_upload';
 import 'fake-indexeddb/auto';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +16,6 @@ import {
   createFaceArchivePath,
   createFailedText,
   cropFailedText,
-  facePhotoUploadPath,
 } from './create_face_archive_controller';
 import { FaceArchivePhotos } from './face_archive_photos';
 

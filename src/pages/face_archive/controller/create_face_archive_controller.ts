@@ -1,10 +1,10 @@
+import { toastFailure } from '../../../component/face_archive_failure';
 import { fileStore, type StoredFile } from '../../../platform/file_store';
+import { facePhotoUploadPath } from '../../../services/api/face_photo_upload';
 import { ServiceException } from '../../../services/api/service_exception';
 import { ServiceLocator } from '../../../services/api/service_locator';
 import { ImageKit } from '../../../utils/image_kit';
-import { toastFailure } from '../face_archive_failure';
 
-export const facePhotoUploadPath = '/create/photo/file';
 export const createFaceArchivePath = '/createFaceId/generateVideo';
 export const cropFailedText = '图片处理失败';
 export const createFailedText = '创建失败';

@@ -1,8 +1,8 @@
+import { toastFailure } from '../../../component/face_archive_failure';
 import { ServiceLocator } from '../../../services/api/service_locator';
 import type { NavigatorState } from '../../../toolkit/navigator_state';
 import { SafetyChangeNotifier } from '../../../toolkit/safety_change_notifier';
 import { ConfirmBottomSheet } from '../../../widgets/confirm_bottom_sheet';
-import { toastFailure } from '../face_archive_failure';
 
 export const deleteFaceArchivesPath = '/createFaceId/del';
 export const deleteFailedText = '删除失败';

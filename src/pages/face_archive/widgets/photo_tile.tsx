@@ -1,27 +1,12 @@
-import { useEffect, useState } from 'react';
 import addIcon from '../../../assets/images/face_archive/ic_add.svg';
 import closeIcon from '../../../assets/images/face_archive/ic_close.svg';
+import { useFileAddress } from '../../../component/use_file_address';
 import type { StoredFile } from '../../../platform/file_store';
 import { dp } from '../../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../../toolkit/tokens';
 
 export const removePhotoLabel = '删除照片';
 export const addPhotoLabel = '添加照片';
-
-/** An object address for a stored file, revoked when the view goes. */
-export function useFileAddress(file: StoredFile | undefined): string | undefined {
-  const [address, setAddress] = useState<string>();
-  useEffect(() => {
-    if (file === undefined) {
-      setAddress(undefined);
-      return;
-    }
-    const url = URL.createObjectURL(file.blob);
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return address;
-}
 
 /** A collected photo filling its square cell, with the control that removes it. */
 export function PhotoTile({ file, onRemove }: { file: StoredFile; onRemove: () => void }) {

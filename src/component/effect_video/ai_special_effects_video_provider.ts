@@ -1,4 +1,3 @@
-import { InspirationBaseProvider } from '../../component/inspiration_base_provider';
 import type { StoredFile } from '../../platform/file_store';
 import { wasReported } from '../../services/api/global_exception';
 import type { Inspiration } from '../../services/api/model/inspiration';
@@ -9,6 +8,7 @@ import { busyOverlay } from '../../toolkit/busy_overlay';
 import { Toast } from '../../toolkit/toast';
 import { HuaweiStoragePermissionRequestLocation } from '../../utils/huawei_storage_permission_request_location';
 import { ImageKit } from '../../utils/image_kit';
+import { InspirationBaseProvider } from '../inspiration_base_provider';
 import type { AiSpecialEffectsVideoConfig } from './ai_special_effects_video_config';
 import { ImageUploadHistoryItem } from './image_upload_history_item';
 

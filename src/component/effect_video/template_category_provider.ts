@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { requiredCatalogueGet } from '../../../providers/catalogue_get';
-import { TemplateCategoryModel, TemplateModel } from '../../../services/api/model/template_model';
-import { ServiceLocator } from '../../../services/api/service_locator';
-import { autoDispose } from '../../../toolkit/query_client';
+import { requiredCatalogueGet } from '../../providers/catalogue_get';
+import { TemplateCategoryModel, TemplateModel } from '../../services/api/model/template_model';
+import { ServiceLocator } from '../../services/api/service_locator';
+import { autoDispose } from '../../toolkit/query_client';
 
 export function categoriesOf(json: unknown): TemplateCategoryModel[] {
   if (!Array.isArray(json)) throw new TypeError('The template categories are not a list');

@@ -1,7 +1,6 @@
-import { LoginPageProvider } from '../../app/routes/account_routes';
-import { CommonGenerateRecordsPageProvider } from '../../app/routes/record_routes';
-import { Session } from '../../app/session/session';
+import { userManagerContext } from '../../services/user_manager_context';
 import { useNavigator } from '../../toolkit/navigator_context';
+import { RecordPageOpener } from '../production/record_pages';
 
 /**
  * The generate action of a video-effect page: the login page when signed out; otherwise the job's start
@@ -10,14 +9,14 @@ import { useNavigator } from '../../toolkit/navigator_context';
  */
 export function useGenerateAndFollow(insId: number, generate: () => Promise<boolean>): () => Promise<void> {
   const navigator = useNavigator();
-  const session = Session.of();
+  const session = userManagerContext.use();
   return async () => {
     if (!session.isSignedIn) {
-      void LoginPageProvider.pushByNamed(navigator);
+      void RecordPageOpener.pages.login(navigator, undefined);
       return;
     }
     if (!(await generate())) return;
-    await CommonGenerateRecordsPageProvider.pushByNamed(navigator, { insId });
+    await RecordPageOpener.pages.featureRecords(navigator, { insId });
     session.fetchUserInfo().catch(() => {});
   };
 }

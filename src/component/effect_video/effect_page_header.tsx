@@ -1,15 +1,14 @@
-import { LoginPageProvider } from '../../app/routes/account_routes';
-import { CommonGenerateRecordsPageProvider } from '../../app/routes/record_routes';
-import { Session } from '../../app/session/session';
-import { GenerateRecordsPill } from '../../component/effect_generate_bar';
 import type { Inspiration } from '../../services/api/model/inspiration';
+import { userManagerContext } from '../../services/user_manager_context';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { Layout } from '../../widgets/layout';
+import { GenerateRecordsPill } from '../effect_generate_bar';
+import { RecordPageOpener } from '../production/record_pages';
 
 /** The header of the special-effect and song pages: the feature's title and "生成记录". */
 export function EffectPageHeader({ inspiration }: { inspiration: Inspiration }) {
   const navigator = useNavigator();
-  const session = Session.of();
+  const session = userManagerContext.use();
   return (
     <Layout.Header
       title={inspiration.title}
@@ -18,8 +17,8 @@ export function EffectPageHeader({ inspiration }: { inspiration: Inspiration }) 
           key="records"
           onTap={() =>
             void (session.isSignedIn
-              ? CommonGenerateRecordsPageProvider.pushByNamed(navigator, { insId: inspiration.insId })
-              : LoginPageProvider.pushByNamed(navigator))
+              ? RecordPageOpener.pages.featureRecords(navigator, { insId: inspiration.insId })
+              : RecordPageOpener.pages.login(navigator, undefined))
           }
         />,
       ]}

@@ -1,6 +1,6 @@
-import { showUnreported } from '../../services/api/global_exception';
-import { ServiceException } from '../../services/api/service_exception';
-import { Toast } from '../../toolkit/toast';
+import { showUnreported } from '../services/api/global_exception';
+import { ServiceException } from '../services/api/service_exception';
+import { Toast } from '../toolkit/toast';
 
 /**
  * One message for a failed call: a server refusal shows its message unless the service client's global
