@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const tabNames = ['对话', '发现', '想象', '我的'] as const;
@@ -46,21 +46,4 @@ export async function expectNothingLeftAlive(page: Page): Promise<void> {
       },
     )
     .toEqual([]);
-}
-
-/**
- * Expects the element to be the one a finger reaches at its centre: seen, inside the screen, and covered
- * by nothing (neither another view nor a clipping box).
- */
-export async function expectOnTop(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await expect
-    .poll(() =>
-      locator.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && element.contains(hit);
-      }),
-    )
-    .toBe(true);
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
-import { expectOnTop, expectTabs } from './app_steps';
+import { expectTabs } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectOnTop } from './layout_steps';
 
 async function askFromTab(page: Page, question: string): Promise<void> {
   await expectTabs(page);

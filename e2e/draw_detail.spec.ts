@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { mineTab, openMineTab, signInBeforeLaunch } from './account_steps';
 import { expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectAbove } from './layout_steps';
 
 test.beforeEach(async ({ control }) => {
   await control.seedHistory(0);
@@ -53,6 +54,11 @@ test('a finished drawing opens large, saves, and turns into a video that shows i
     });
   await expect(dot(page, 4)).toHaveAttribute('aria-current', 'true');
   await page.screenshot({ path: 'test-results/ai-draw-image-detail.png' });
+
+  for (const name of ['保存到相册', '生成视频']) {
+    const button = sheet(page).getByRole('button', { name });
+    await expectAbove(button.locator('img'), button.getByText(name));
+  }
 
   const download = page.waitForEvent('download');
   await sheet(page).getByRole('button', { name: '保存到相册' }).tap();
