@@ -59,6 +59,29 @@ test('a role answers a photo, a follow-up streams below, and the camera is live 
   await expect.poll(() => liveWidth(page)).toBeGreaterThan(0);
 });
 
+test('"分享" without a share sheet copies the answer and says so; a new answer takes the room of a shorter screen', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await openCamera(page, mock.url);
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  await page.getByRole('button', { name: '分享' }).tap();
+  await expect(page.getByText('已复制，可粘贴分享')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/照片里能看到/);
+
+  await control.stream({ text: '慢慢地回答'.repeat(40), pauseMs: 300 });
+  await page.getByRole('button', { name: '还能怎么拍得更好？' }).tap();
+  await expect(page.getByText('回答中...')).toBeVisible();
+  // The screen's height less the input bar's 80 and the top bar's 56.
+  const answer = page.locator('[data-key="key-1"]');
+  expect(await answer.evaluate((element) => getComputedStyle(element).minHeight)).toBe(`${667 - 80 - 56}px`);
+});
+
 test('a slow answer can be stopped, and an empty question is refused', async ({ page, mock, control }) => {
   await openCamera(page, mock.url);
   await control.stream({ text: '慢慢地回答'.repeat(40), pauseMs: 200 });

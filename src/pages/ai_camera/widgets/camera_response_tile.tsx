@@ -2,7 +2,6 @@ import copyIcon from '../../../assets/images/camera/ic_copy.svg';
 import messageIcon from '../../../assets/images/camera/ic_message.svg';
 import shareIcon from '../../../assets/images/camera/ic_share.svg';
 import shimmer from '../../../assets/images/camera/ic_shimmer.svg';
-import { platform } from '../../../platform/platform';
 import {
   type CameraResponseObj,
   CameraResponseStatus,
@@ -10,6 +9,7 @@ import {
 import { dp } from '../../../toolkit/screen_adaptation';
 import { alpha, colors, spacing, text } from '../../../toolkit/tokens';
 import { copyText } from '../../../utils/copy_text';
+import { shareText } from '../../../utils/share_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
 import { RobotText } from '../../robot/robot_text';
@@ -102,11 +102,7 @@ export function CameraResponseTile({ answer, onAsk }: CameraResponseTileProps) {
           <AnswerText content={content} />
           <div style={row}>
             <SmallButton icon={copyIcon} label="复制" onPressed={() => void copyText(content)} />
-            <SmallButton
-              icon={shareIcon}
-              label="分享"
-              onPressed={() => void platform.share.share({ text: content })}
-            />
+            <SmallButton icon={shareIcon} label="分享" onPressed={() => void shareText(content)} />
           </div>
           {(answer.nextQues?.length ?? 0) > 0 && (
             <>
