@@ -4,6 +4,10 @@ import { asReturningUser, expectTabs, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 
 const preview = (page: Page) => page.getByTestId('camera-preview');
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function liveWidth(page: Page): Promise<number> {
   return preview(page).evaluate((video: HTMLVideoElement) => video.videoWidth);
@@ -115,13 +119,27 @@ test('a photo picked from the album opens the answer page', async ({ page, mock 
   await openCamera(page, mock.url);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).tap();
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: png }]);
+  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: onePixelPng }]);
   await expect(page.getByRole('img', { name: '照片' })).toBeVisible();
   await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+});
+
+test('with the roles failed to load the album still opens, and a picked photo says why it goes nowhere', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.inject({ path: '/conversation/stream/zhipu/getAllPrompt', failure: 'network' });
+  await page.goto('/');
+  await expectTabs(page);
+  await pushRoute(page, '/ai/camera');
+  await expect(page.getByRole('heading', { name: '拍照问' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: onePixelPng }]);
+  await expect(page.getByText('暂无可用角色，请稍后重试')).toBeVisible();
+  await expect(page.getByRole('img', { name: '照片' })).toHaveCount(0);
 });
 
 test('a javascript: link in an answer stays text', async ({ page, mock, control }) => {
