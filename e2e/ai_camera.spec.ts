@@ -4,6 +4,10 @@ import { asReturningUser, expectTabs, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 
 const preview = (page: Page) => page.getByTestId('camera-preview');
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function liveWidth(page: Page): Promise<number> {
   return preview(page).evaluate((video: HTMLVideoElement) => video.videoWidth);
@@ -59,6 +63,29 @@ test('a role answers a photo, a follow-up streams below, and the camera is live 
   await expect.poll(() => liveWidth(page)).toBeGreaterThan(0);
 });
 
+test('"分享" without a share sheet copies the answer and says so; a new answer takes the room of a shorter screen', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await openCamera(page, mock.url);
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  await page.getByRole('button', { name: '分享' }).tap();
+  await expect(page.getByText('已复制，可粘贴分享')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/照片里能看到/);
+
+  await control.stream({ text: '慢慢地回答'.repeat(40), pauseMs: 300 });
+  await page.getByRole('button', { name: '还能怎么拍得更好？' }).tap();
+  await expect(page.getByText('回答中...')).toBeVisible();
+  // The screen's height less the input bar's 80 and the top bar's 56.
+  const answer = page.locator('[data-key="key-1"]');
+  expect(await answer.evaluate((element) => getComputedStyle(element).minHeight)).toBe(`${667 - 80 - 56}px`);
+});
+
 test('a slow answer can be stopped, and an empty question is refused', async ({ page, mock, control }) => {
   await openCamera(page, mock.url);
   await control.stream({ text: '慢慢地回答'.repeat(40), pauseMs: 200 });
@@ -92,13 +119,27 @@ test('a photo picked from the album opens the answer page', async ({ page, mock 
   await openCamera(page, mock.url);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).tap();
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: png }]);
+  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: onePixelPng }]);
   await expect(page.getByRole('img', { name: '照片' })).toBeVisible();
   await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+});
+
+test('with the roles failed to load the album still opens, and a picked photo says why it goes nowhere', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.inject({ path: '/conversation/stream/zhipu/getAllPrompt', failure: 'network' });
+  await page.goto('/');
+  await expectTabs(page);
+  await pushRoute(page, '/ai/camera');
+  await expect(page.getByRole('heading', { name: '拍照问' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: onePixelPng }]);
+  await expect(page.getByText('暂无可用角色，请稍后重试')).toBeVisible();
+  await expect(page.getByRole('img', { name: '照片' })).toHaveCount(0);
 });
 
 test('a javascript: link in an answer stays text', async ({ page, mock, control }) => {

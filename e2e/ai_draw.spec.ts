@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { openMineTab, openSettings, signInBeforeLaunch } from './account_steps';
 import { expectTabs } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectAbove, expectOpaqueUnder } from './layout_steps';
+import { pickFromAlbum } from './walks/walk_steps';
 
 const prompt = '春节海报';
 
@@ -55,6 +57,31 @@ test('a new user draws from a prompt and finds the pictures again after coming b
   await page.getByRole('tab', { name: '想象' }).tap();
   await expect(pictures(page)).toHaveCount(4);
   await expect(page.getByText(prompt)).toBeVisible();
+});
+
+test('the style panel hides the feed and marks one of two proportions of one aspect; a reference tile shows its icon above its title', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.addDrawings(2);
+  await openImagine(page);
+  await expect(page.getByText('第 2 幅画')).toBeVisible();
+  await editBar(page).tap();
+  await page.getByRole('button', { name: '风格设置' }).tap();
+  const area = page.getByRole('region', { name: '绘画设置' });
+  await expectOpaqueUnder(area.getByRole('button', { name: '水彩' }), area);
+  await expect(area.getByRole('button', { name: '3:4', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(area.getByRole('button', { name: '竖版 3:4' })).toHaveAttribute('aria-pressed', 'false');
+
+  await pickFromAlbum(page, () => page.getByRole('button', { name: '添加参考图' }).tap());
+  await page.getByRole('button', { name: '参考维度', exact: true }).tap();
+  const tile = page.getByRole('list', { name: '参考维度列表' }).getByRole('button', { name: '参考风格' });
+  await expectAbove(tile.locator('[data-network-image]'), tile.getByText('参考风格'));
 });
 
 test('the discover entry opens the drawing page, whose folder opens the records', async ({ page, mock }) => {

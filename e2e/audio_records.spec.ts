@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectAbove, expectUncut } from './layout_steps';
 
 async function openPage(page: Page, origin: string, route: string, args?: unknown): Promise<void> {
   await signInBeforeLaunch(page, origin, 'guest');
@@ -133,6 +134,10 @@ test('a text dubbed with a speaker and no music plays, copies, offers its downlo
   const sheet = page.getByRole('dialog', { name: '生成配置' });
   await expect(sheet.getByRole('region', { name: '配音' })).toBeVisible();
   await expect(sheet.getByRole('region', { name: '背景音乐' })).toBeVisible();
+  // The name stands whole under the picture.
+  const speaker = sheet.getByRole('button', { name: '云希' });
+  await expectAbove(speaker.locator('[data-network-image]'), speaker.getByText('云希'));
+  await expectUncut(speaker.getByText('云希'));
   await sheet.getByRole('button', { name: '云希' }).tap();
   await expect(sheet.getByRole('button', { name: '云希' }).getByRole('img', { name: '暂停' })).toBeVisible();
   await sheet.getByRole('button', { name: '无', exact: true }).tap();

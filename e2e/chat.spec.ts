@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectOnTop } from './layout_steps';
 
 async function askFromTab(page: Page, question: string): Promise<void> {
   await expectTabs(page);
@@ -59,9 +60,45 @@ test('the switches are kept after a reload and a model without them hides them',
   await expect(page.getByText(/已联网搜索/)).toBeVisible();
 
   await page.getByRole('button', { name: '深度推理' }).tap();
+  // The menu opens over the page, clipped by nothing of the top bar.
+  for (const item of await page.getByRole('menuitem').all()) await expectOnTop(item);
   await page.getByRole('menuitem', { name: /Lite/ }).tap();
   await expect(page.getByRole('button', { name: '联网搜索' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '深度思考R1' })).toHaveCount(0);
+});
+
+test('back from a conversation, the chat tab has no back arrow and its field asks a second question', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await askFromTab(page, '第一问');
+  await expect(page.getByText(/^关于“第一问”/)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expectTabs(page);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expectOnTop(page.getByRole('textbox', { name: '发送消息...' }));
+  await askFromTab(page, '第二问');
+  await expect(page.getByText(/^关于“第二问”/)).toBeVisible();
+  expect((await control.requests('/conversation/send')).map((call) => call.body.match(/第.问/)?.[0])).toEqual(
+    ['第一问', '第二问'],
+  );
+});
+
+test('the sign-in sheet of an expired login leaves the chat tab without a back arrow', async ({
+  page,
+  mock,
+  control,
+}) => {
+  const token = await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.expireTokens(token);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+  const home = page.locator('[data-route-name="/"]');
+  await expect(home.getByText('AI Qev')).toBeAttached();
+  await expect(home.locator('[aria-label="返回"]')).toHaveCount(0);
 });
 
 test('a new conversation shows in the history after its answer; two are selected and deleted', async ({

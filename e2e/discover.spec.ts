@@ -40,6 +40,34 @@ test('the discover tab lists the feature entries; a card opens the page of its f
   await expect(page.getByRole('heading', { name: 'AI绘画' })).toBeVisible();
 });
 
+test('the sample players are released while a page covers the home page, and play again after it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectTabs(page);
+  await page.getByRole('tab', { name: '发现' }).tap();
+  const players = () =>
+    page.evaluate(
+      () => window.__qevE2e?.liveResources().filter((resource) => resource.kind === 'player').length,
+    );
+  await expect.poll(players).toBe(entryTitles.length);
+
+  await page.getByRole('button', { name: '推文视频' }).tap();
+  await expect(page.getByRole('heading', { name: '推文视频' })).toBeVisible();
+  await expect.poll(players).toBe(0);
+
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(players).toBe(entryTitles.length);
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-inspiration-id] video')
+        .first()
+        .evaluate((video: HTMLVideoElement) => video.paused),
+    )
+    .toBe(false);
+});
+
 test.describe('a failed list shows the error view, and its retry loads the list', () => {
   for (const [name, injection, title] of [
     ['a server code', { code: 5000, msg: '服务繁忙' }, '加载失败'],

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { mineTab, openMineTab, signInBeforeLaunch } from './account_steps';
 import { expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectAbove, expectOnTop } from './layout_steps';
 
 test.beforeEach(async ({ control }) => {
   await control.seedHistory(0);
@@ -53,6 +54,11 @@ test('a finished drawing opens large, saves, and turns into a video that shows i
     });
   await expect(dot(page, 4)).toHaveAttribute('aria-current', 'true');
   await page.screenshot({ path: 'test-results/ai-draw-image-detail.png' });
+
+  for (const name of ['保存到相册', '生成视频']) {
+    const button = sheet(page).getByRole('button', { name });
+    await expectAbove(button.locator('img'), button.getByText(name));
+  }
 
   const download = page.waitForEvent('download');
   await sheet(page).getByRole('button', { name: '保存到相册' }).tap();
@@ -147,6 +153,11 @@ test('the image detail page copies, saves and deletes', async ({ page, mock }) =
   await expectTabs(page);
   const image = `${mock.url}/media/png?w=300&h=400&color=e8505b`;
   await pushRoute(page, '/image_detail', { image, id: 1, prompt: '湖边的小屋', ins_id: 5 });
+  // A picture whose ratio was never recorded stands square at full width, the prompt in sight below it.
+  const picture = page.locator('[data-route-name="/image_detail"] [data-network-image]');
+  await expect(picture).toBeVisible();
+  expect(await picture.boundingBox()).toMatchObject({ width: 375, height: 375 });
+  await expectOnTop(page.getByText('湖边的小屋'));
   await page.getByRole('button', { name: '复制' }).tap();
   await expect(page.getByText('复制成功')).toBeVisible();
 

@@ -46,6 +46,26 @@ async function openCaptionSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
+test('a caption longer than its chip ends in an ellipsis that nothing covers', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openStoryboardEditor(page, mock.url, control);
+  const chip = strip(page).getByRole('button', { name: /^清晨/ });
+  await expect(chip).toBeVisible();
+  const cut = await chip.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const end = document.elementFromPoint(box.right - 8, box.top + box.height / 2);
+    return {
+      overflows: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow,
+      endIsText: end === element,
+    };
+  });
+  expect(cut).toEqual({ overflows: true, ellipsis: 'ellipsis', endIsText: true });
+});
+
 test('the timeline is scrubbed to a scene, its caption rewritten with a new voice, and the video previewed full screen', async ({
   page,
   mock,

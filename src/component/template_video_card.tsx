@@ -36,6 +36,8 @@ export interface TemplateVideoCardProps {
   loadingView?: ReactNode;
   mute?: boolean;
   volumn?: number;
+  /** The video is closed while another route covers the page, and opened again when the page shows. */
+  releaseWhileCovered?: boolean;
   style?: CSSProperties;
 }
 
@@ -87,9 +89,10 @@ export function TemplateVideoCard({
   loadingView,
   mute = false,
   volumn = 1,
+  releaseWhileCovered = false,
   style,
 }: TemplateVideoCardProps) {
-  const { player } = useVideoPlayer(data.videoUrl, { volume: mute ? 0 : volumn });
+  const { player } = useVideoPlayer(data.videoUrl, { volume: mute ? 0 : volumn, releaseWhileCovered });
   const value = useVideoValue(player);
   const ratio = aspectRatioAutoFit ? (value.aspectRatio ?? aspectRatio) : aspectRatio;
   const beneath = placeholder ?? (

@@ -37,6 +37,32 @@ const alignments: Record<Alignment, Pick<CSSProperties, 'alignItems' | 'justifyC
   bottomCenter: { alignItems: 'flex-end', justifyContent: 'center' },
 };
 
+/**
+ * The content lies in a box of its own, which dims while pressed; the flex layout given in the button's
+ * style (direction, wrap, gaps, alignment) is that box's, so that a column or a gap reaches the children.
+ */
+function contentLayout(alignment: Alignment, style: CSSProperties | undefined): CSSProperties {
+  const vertical = style?.flexDirection === 'column' || style?.flexDirection === 'column-reverse';
+  const { alignItems, justifyContent } = alignments[alignment];
+  const layout: CSSProperties = vertical
+    ? { alignItems: justifyContent, justifyContent: alignItems }
+    : { alignItems, justifyContent };
+  for (const key of layoutKeys) {
+    if (style?.[key] !== undefined) Object.assign(layout, { [key]: style[key] });
+  }
+  return layout;
+}
+
+const layoutKeys = [
+  'flexDirection',
+  'flexWrap',
+  'gap',
+  'rowGap',
+  'columnGap',
+  'alignItems',
+  'justifyContent',
+] as const satisfies readonly (keyof CSSProperties)[];
+
 /** A pressable area whose content dims while it is pressed. */
 export function AppButton({
   onPressed,
@@ -91,7 +117,7 @@ export function AppButton({
           flex: '1 1 auto',
           alignSelf: 'stretch',
           minWidth: 0,
-          ...alignments[alignment],
+          ...contentLayout(alignment, style),
           opacity: pressed ? pressedOpacity : 1,
           transition: `opacity ${FADE_MS}ms ease-out`,
         }}

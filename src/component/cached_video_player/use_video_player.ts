@@ -10,6 +10,11 @@ export interface UseVideoPlayerOptions {
   onInit?: (player: VideoPlayer) => void;
   /** 0 to 1. */
   volume?: number;
+  /**
+   * Closes the player while another route covers the view's page, and opens it again when the page is on
+   * top, for players that only decorate a page and need not keep their place.
+   */
+  releaseWhileCovered?: boolean;
 }
 
 export interface OpenedVideo {
@@ -25,13 +30,16 @@ export interface OpenedVideo {
  * Opens the address in a looping player of the platform, owned by the calling view, and starts it when
  * the view's page is on top. While another page covers it, it pauses, and plays again afterwards only if
  * it was playing. A new address disposes the player and opens another; the same one keeps it. On a tab
- * that is kept but hidden, nothing is open: the video opens again when its tab shows.
+ * that is kept but hidden, nothing is open: the video opens again when its tab shows; so too under a
+ * covering route with `releaseWhileCovered`.
  */
 export function useVideoPlayer(address: string, options: UseVideoPlayerOptions = {}): OpenedVideo {
   const [attempt, setAttempt] = useState(0);
   const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
   const route = useContext(RouteContext);
   const tabActive = useTabActive();
+  const [covered, setCovered] = useState(false);
+  const released = !tabActive || (covered && options.releaseWhileCovered === true);
   const wasPlaying = useRef(false);
   const latest = useRef({ options, route });
   latest.current = { options, route };
@@ -39,7 +47,7 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
     void attempt;
     wasPlaying.current = false;
     const source = VideoSource.of(address);
-    const opened = source === undefined || !tabActive ? undefined : platform.videoPlayer.open(source);
+    const opened = source === undefined || released ? undefined : platform.videoPlayer.open(source);
     setPlayer(opened);
     if (opened === undefined) return;
     let live = true;
@@ -62,7 +70,7 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
       live = false;
       void opened.dispose();
     };
-  }, [address, attempt, tabActive]);
+  }, [address, attempt, released]);
 
   useEffect(() => {
     if (player !== undefined && options.volume !== undefined) void player.setVolume(options.volume);
@@ -70,10 +78,12 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
 
   useRouteAware({
     didPushNext: () => {
+      setCovered(true);
       wasPlaying.current = player?.value.playing === true;
       if (wasPlaying.current) void player?.pause();
     },
     didPopNext: () => {
+      setCovered(false);
       if (wasPlaying.current) void player?.play();
       wasPlaying.current = false;
     },

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import sendIcon from '../../assets/images/camera/ic_send_enable.svg';
 import stopIcon from '../../assets/images/camera/ic_stop.svg';
 import type { CameraRoleObj } from '../../services/api/model/camera_role_obj';
-import { dp } from '../../toolkit/screen_adaptation';
+import { useSafeArea } from '../../toolkit/safe_area';
+import { dp, useScreen } from '../../toolkit/screen_adaptation';
 import { Toast } from '../../toolkit/toast';
 import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -26,6 +27,11 @@ export function CameraResponsePage({ filePath, role }: CameraResponsePageProps) 
   const [question, setQuestion] = useState('');
   const list = useRef<HTMLDivElement>(null);
   const count = model.answers.length;
+  const screen = useScreen();
+  const { top } = useSafeArea();
+  // The room under the top bar and above the input bar, so that a new question stays at the top while its
+  // answer grows.
+  const viewportHeight = `calc(${screen.height}px - ${dp(80 + 56)} - ${top}px)`;
 
   useEffect(() => {
     void model.start();
@@ -63,7 +69,7 @@ export function CameraResponsePage({ filePath, role }: CameraResponsePageProps) 
                 borderTop: index > 0 ? `1px solid ${alpha(colors.white, 0.1)}` : undefined,
                 paddingTop: index > 0 ? spacing('md') : 0,
                 paddingBottom: spacing('md'),
-                minHeight: index > 0 && answer === model.currentAnswer ? dp(812 - 80 - 56) : undefined,
+                minHeight: index > 0 && answer === model.currentAnswer ? viewportHeight : undefined,
               }}
             >
               <CameraResponseTile answer={answer} onAsk={(text) => ask(text)} />

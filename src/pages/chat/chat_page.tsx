@@ -13,7 +13,7 @@ import { GlobalCachedNetworkImage } from '../../component/global_cached_network_
 import type { ChatFeature } from '../../services/api/model/chat_top';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { usePainted } from '../../toolkit/after_paint';
-import { useNavigator } from '../../toolkit/navigator_context';
+import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { dp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing, text } from '../../toolkit/tokens';
 import { AppNavigationBarAction } from '../../widgets/app_navigation_bar';
@@ -44,6 +44,8 @@ export interface ChatDraft {
 /** The chat tab: the banners and feature entries, ready-made prompts, and the first question. */
 export function ChatPage({ draft }: { draft?: ChatDraft } = {}) {
   const navigator = useNavigator();
+  // As the home page's first tab the page lies on the bottom route, which has nothing to go back to.
+  const inTab = useRoute().isFirst;
   // The tab is the first screen of every launch: its requests start once it has been painted.
   const painted = usePainted();
   const banner = useQuery({ ...chatBannerProvider, enabled: painted });
@@ -76,7 +78,6 @@ export function ChatPage({ draft }: { draft?: ChatDraft } = {}) {
   const openFeature = (feature: ChatFeature) =>
     InspirationNavigation.navigate(feature.inspiration, navigator);
   const top = banner.data ?? undefined;
-  const inTab = !navigator.canPop();
 
   return (
     <Layout.Screen>

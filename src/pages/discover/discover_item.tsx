@@ -47,6 +47,7 @@ function SampleVideo({ inspiration }: { inspiration: Inspiration }) {
       showProgressBar={false}
       mute
       volumn={0}
+      releaseWhileCovered
       style={coverStyle}
     />
   );

@@ -66,26 +66,29 @@ describe('DiscoverPage', () => {
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({ inspiration: { insId: 1 } });
   });
 
-  it("pauses a card's video while another page covers the tab, and plays it again when uncovered", async () => {
+  it("releases a card's video while another page covers the tab, and plays it again when uncovered", async () => {
     answerWith([{ ...entries[0], videoUrl: 'http://127.0.0.1:1/media/video/portrait.mp4' }]);
     const navigator = renderPage();
     await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 });
     // The card's player mounts its element once it has opened.
-    const video = await waitFor(() => {
-      const element = document.querySelector('video');
-      if (element === null) throw new Error('no video');
-      return element;
-    });
-    await act(async () => loadVideo(video));
-    expect(video.paused).toBe(false);
+    const opened = () =>
+      waitFor(() => {
+        const element = document.querySelector('video');
+        if (element === null) throw new Error('no video');
+        return element;
+      });
+    await act(async () => loadVideo(await opened()));
+    expect((await opened()).paused).toBe(false);
 
     await act(
       async () =>
         void navigator.push(createPageRoute({ settings: { name: '/next' }, builder: () => <p>上层</p> })),
     );
-    expect(video.paused).toBe(true);
+    expect(document.querySelector('video')).toBeNull();
     await act(async () => navigator.pop());
-    expect(video.paused).toBe(false);
+    const again = await opened();
+    await act(async () => loadVideo(again));
+    expect(again.paused).toBe(false);
   });
 
   it('shows nothing for an empty list', async () => {

@@ -3,7 +3,7 @@ import { FakeCamera } from '../../../platform/camera';
 import type { StoredFile } from '../../../platform/file_store';
 import { CameraRoleObj } from '../../../services/api/model/camera_role_obj';
 import { Toast } from '../../../toolkit/toast';
-import { type AiCameraDeps, AiCameraModel } from './ai_camera_model';
+import { type AiCameraDeps, AiCameraModel, noRoleText } from './ai_camera_model';
 import { CameraFlashMode } from './camera_flash_mode';
 
 const roles = [new CameraRoleObj({ id: 36, title: '拍照问' }), new CameraRoleObj({ id: 37, title: '解题' })];
@@ -67,6 +67,18 @@ describe('opening', () => {
     expect(model.flashMode).toBe(CameraFlashMode.off);
     model.switchLens();
     await vi.waitFor(() => expect(model.controller?.description.name).toBe('front'));
+  });
+
+  it('opens the album when the roles failed to load, and says why the photo goes nowhere', async () => {
+    deps.roles = async () => {
+      throw new Error('offline');
+    };
+    const pickImage = vi.spyOn(deps, 'pickImage');
+    await model.tryInit();
+    await model.pickPicture();
+    expect(pickImage).toHaveBeenCalledOnce();
+    expect(openAnswer).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith(noRoleText);
   });
 
   it('tells the page to go when the camera is refused', async () => {

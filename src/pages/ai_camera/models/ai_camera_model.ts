@@ -6,6 +6,7 @@ import { Toast } from '../../../toolkit/toast';
 import { CameraFlashMode } from './camera_flash_mode';
 
 export const noCameraText = '未检测到可用摄像头';
+export const noRoleText = '暂无可用角色，请稍后重试';
 export const shutterFlashMs = 250;
 
 export interface AiCameraDeps {
@@ -162,11 +163,13 @@ export class AiCameraModel extends SafetyChangeNotifier {
     }
   }
 
+  /** The album button: the picker opens even without a role, and a picked photo then says why it goes nowhere. */
   async pickPicture(): Promise<void> {
-    const role = this.chosen;
-    if (role === undefined) return;
     const file = await this.deps.pickImage().catch(() => undefined);
-    if (file !== undefined && !this.disposed) this.deps.openAnswer(file.path, role);
+    if (file === undefined || this.disposed) return;
+    const role = this.chosen;
+    if (role === undefined) Toast.show(noRoleText);
+    else this.deps.openAnswer(file.path, role);
   }
 
   override dispose(): void {

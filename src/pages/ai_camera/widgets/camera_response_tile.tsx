@@ -3,7 +3,6 @@ import messageIcon from '../../../assets/images/camera/ic_message.svg';
 import shareIcon from '../../../assets/images/camera/ic_share.svg';
 import shimmer from '../../../assets/images/camera/ic_shimmer.svg';
 import { RobotText } from '../../../component/rich_text/robot_text';
-import { platform } from '../../../platform/platform';
 import {
   type CameraResponseObj,
   CameraResponseStatus,
@@ -11,6 +10,7 @@ import {
 import { dp } from '../../../toolkit/screen_adaptation';
 import { alpha, colors, spacing, text } from '../../../toolkit/tokens';
 import { copyText } from '../../../utils/copy_text';
+import { shareText } from '../../../utils/share_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
 import { useFrameText } from './use_frame_text';
@@ -102,11 +102,7 @@ export function CameraResponseTile({ answer, onAsk }: CameraResponseTileProps) {
           <AnswerText content={content} />
           <div style={row}>
             <SmallButton icon={copyIcon} label="复制" onPressed={() => void copyText(content)} />
-            <SmallButton
-              icon={shareIcon}
-              label="分享"
-              onPressed={() => void platform.share.share({ text: content })}
-            />
+            <SmallButton icon={shareIcon} label="分享" onPressed={() => void shareText(content)} />
           </div>
           {(answer.nextQues?.length ?? 0) > 0 && (
             <>

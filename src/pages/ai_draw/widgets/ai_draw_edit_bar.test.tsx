@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderQueryNavigator } from '../../../component/video_setting/test_query_navigator';
 import { setUpApiHarness } from '../../../services/api/api_test_harness';
+import { AiDrawProportionModel } from '../../../services/api/model/ai_draw_config_model';
 import { Inspiration } from '../../../services/api/model/inspiration';
 import { aiDrawConfigProvider } from '../providers/ai_draw_config_provider';
 import { AiDrawContext } from '../providers/ai_draw_contexts';
@@ -63,10 +64,24 @@ describe('AiDrawEditBar', () => {
     expect(area().style.height).toBe('auto');
   });
 
-  it('shows both proportions of one aspect as chosen', async () => {
+  it('shows one chosen proportion when two share an aspect, and a tap moves the mark', async () => {
     await openEditor(false);
     expect(editor.proportion?.name).toBe('3:4');
-    const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
-    expect([pressed('3:4'), pressed('竖版 3:4'), pressed('16:9')]).toEqual(['true', 'true', 'false']);
+    const pressed = () =>
+      ['3:4', '竖版 3:4', '16:9'].map((name) =>
+        screen.getByRole('button', { name }).getAttribute('aria-pressed'),
+      );
+    expect(pressed()).toEqual(['true', 'false', 'false']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '竖版 3:4' })));
+    expect(pressed()).toEqual(['false', 'true', 'false']);
+  });
+
+  it('marks the first proportion of the aspect of a kept proportion that carries no id', async () => {
+    await openEditor(false);
+    await act(async () =>
+      editor.setRatio(new AiDrawProportionModel({ name: '', proportionId: undefined, width: 6, high: 8 })),
+    );
+    expect(screen.getByRole('button', { name: '3:4' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '竖版 3:4' })).toHaveAttribute('aria-pressed', 'false');
   });
 });

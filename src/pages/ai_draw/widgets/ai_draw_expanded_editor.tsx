@@ -353,6 +353,8 @@ export function AiDrawExpandedEditor({ isImagine }: { isImagine: boolean }) {
           height: areaHeight === undefined ? (showStyleSetting ? 'auto' : 0) : `${areaHeight}px`,
           overflow: 'hidden',
           flexShrink: 0,
+          // Solid, so that no button of the feed shows through the panel's tiles.
+          background: colors.black,
         }}
       >
         <AiDrawStylePanel />

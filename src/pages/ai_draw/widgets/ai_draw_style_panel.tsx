@@ -14,12 +14,20 @@ function aspectOf(proportion: AiDrawProportionModel): number {
   return proportion.width / proportion.high;
 }
 
-/** Proportions are told apart by their aspect: two of one aspect are both the chosen one. */
-export function isChosenProportion(
-  proportion: AiDrawProportionModel,
+/**
+ * The tile of the chosen proportion: the one of its id, else the first of its aspect (a proportion kept
+ * from an earlier drawing may carry no id). One tile at most shows as chosen, even when two share an aspect.
+ */
+export function chosenProportionIndex(
+  proportions: readonly AiDrawProportionModel[],
   chosen: AiDrawProportionModel | undefined,
-): boolean {
-  return chosen !== undefined && aspectOf(proportion) === aspectOf(chosen);
+): number {
+  if (chosen === undefined) return -1;
+  const byId =
+    chosen.proportionId === undefined
+      ? -1
+      : proportions.findIndex((proportion) => proportion.proportionId === chosen.proportionId);
+  return byId >= 0 ? byId : proportions.findIndex((proportion) => aspectOf(proportion) === aspectOf(chosen));
 }
 
 function Tile({
@@ -79,6 +87,8 @@ export function AiDrawStylePanel() {
   const editor = useListenable(AiDrawContext.use());
   const config = useQuery(aiDrawConfigProvider(editor.insId)).data;
   const insets = useSafeArea();
+  const proportions = config?.proportionList ?? [];
+  const chosenIndex = chosenProportionIndex(proportions, editor.proportion);
   return (
     <div
       style={{
@@ -114,8 +124,8 @@ export function AiDrawStylePanel() {
       <div style={{ height: 1, margin: `${dp(16)} 0`, background: alpha(colors.light, 0.1) }} />
       <AppText text={`选择视频比例: ${editor.proportion?.name ?? ''}`} fontSize={12} color={colors.white} />
       <Row label="比例">
-        {(config?.proportionList ?? []).map((proportion, index) => {
-          const chosen = isChosenProportion(proportion, editor.proportion);
+        {proportions.map((proportion, index) => {
+          const chosen = index === chosenIndex;
           const aspect = aspectOf(proportion);
           return (
             <Tile

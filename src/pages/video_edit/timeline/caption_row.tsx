@@ -1,16 +1,17 @@
 import type { TweetVideoCaption } from '../../../services/api/model/tweet_video_edit_model';
 import { dp, sp } from '../../../toolkit/screen_adaptation';
-import { alpha, colors } from '../../../toolkit/tokens';
+import { colors } from '../../../toolkit/tokens';
 import { CAPTION_ROW_HEIGHT, captionSpans } from './timeline_layout';
-
-const FADE_WIDTH = 28.5;
 
 export interface CaptionRowProps {
   captions: readonly TweetVideoCaption[];
   onSelect: (caption: TweetVideoCaption) => void;
 }
 
-/** The captions as chips after their gaps: the text on a voice that is fine, else the failure in orange. */
+/**
+ * The captions as chips after their gaps: the text on a voice that is fine, else the failure in orange; a
+ * text longer than its chip ends in an ellipsis.
+ */
 export function CaptionRow({ captions, onSelect }: CaptionRowProps) {
   const spans = captionSpans(captions);
   return (
@@ -34,7 +35,7 @@ export function CaptionRow({ captions, onSelect }: CaptionRowProps) {
               top: 0,
               bottom: 0,
               margin: 0,
-              padding: `0 0 0 ${dp(6)}`,
+              padding: `0 ${dp(6)}`,
               border: 'none',
               borderRadius: dp(5),
               background: fill,
@@ -43,21 +44,11 @@ export function CaptionRow({ captions, onSelect }: CaptionRowProps) {
               textAlign: 'left',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
+              textOverflow: 'ellipsis',
               cursor: 'pointer',
             }}
           >
             {shown}
-            <span
-              aria-hidden="true"
-              style={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
-                right: 0,
-                width: dp(FADE_WIDTH),
-                background: `linear-gradient(to left, ${fill}, ${alpha(fine ? colors.timelineCaption : colors.timelineCaptionFailed, 0)})`,
-              }}
-            />
           </button>
         );
       })}
