@@ -4,11 +4,13 @@ import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
 import type { MockStore } from '../store/mock_store';
 import { fail, ok } from './envelope';
+import { isPictureBytes } from './picture_bytes';
 import { withUser } from './token_guard';
 import { badParamsMsg, refusedCode } from './user_family';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 export const uploadTooLargeMsg = '文件过大';
+export const notPictureMsg = '文件格式不支持，请上传图片';
 
 /** Types served as they were uploaded; anything else goes back as bytes, never as a page or a script. */
 const servedTypes = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/(mp4|webm))$/;
@@ -27,14 +29,32 @@ export const uploadFamily: RouteFamily = {
   },
 };
 
-/** Keeps the multipart "file" of the call (at most 10 MiB) and answers the address it is served at. */
+/**
+ * Keeps the multipart "file" of the call (at most 10 MiB; a raster picture by its bytes when the form or
+ * the query says its "type" is "image") and answers the address it is served at.
+ */
 export async function keepUploadedFile(c: Context<MockEnv>, store: MockStore): Promise<Response> {
   const form = await c.req.parseBody().catch(() => undefined);
-  const file = form?.file;
+  const picture = form?.type === 'image' || c.req.query('type') === 'image';
+  return keepUploadedMedia(c, store, form?.file, { picture });
+}
+
+/**
+ * Keeps `file` (when `picture`, only a picture by its bytes) and answers its address; else answers the
+ * server's refusal.
+ */
+export async function keepUploadedMedia(
+  c: Context<MockEnv>,
+  store: MockStore,
+  file: unknown,
+  { picture = true }: { picture?: boolean } = {},
+): Promise<Response> {
   if (!(file instanceof File)) return fail(c, refusedCode, badParamsMsg);
   if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (picture && !isPictureBytes(bytes)) return fail(c, refusedCode, notPictureMsg);
   const name = file.name.split(/[\\/]/).pop() || 'file';
-  const upload = store.uploads.add(name, file.type, new Uint8Array(await file.arrayBuffer()));
+  const upload = store.uploads.add(name, file.type, bytes);
   const origin = new URL(c.req.url).origin;
   return ok(c, `${origin}/media/uploads/${upload.id}/${encodeURIComponent(upload.name)}`);
 }

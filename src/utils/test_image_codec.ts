@@ -22,3 +22,16 @@ export const signatureImageCodec: ImageCodec = {
     return new Blob([new Uint8Array(pngSignature)], { type: 'image/png' });
   },
 };
+
+/**
+ * A picture whose bytes are the text behind a GIF's opening: the picture uploads take it, and a test can
+ * still read the text in the request it was sent in.
+ */
+export function textPicture(text: string): string {
+  return `GIF89a ${text}`;
+}
+
+/** The text of a `textPicture`; undefined for another one. */
+export function textOfPicture(picture: string): string | undefined {
+  return picture.startsWith('GIF89a ') ? picture.slice('GIF89a '.length) : undefined;
+}
