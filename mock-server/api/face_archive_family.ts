@@ -99,7 +99,7 @@ export const faceArchiveFamily: RouteFamily = {
         ) {
           return fail(c, refusedCode, badParamsMsg);
         }
-        return keepUploadedMedia(c, store, file);
+        return keepUploadedMedia(c, store, file, 'picture');
       }),
     );
   },

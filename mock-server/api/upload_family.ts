@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { clipTypeOf } from '../cloud/media_type';
 import { rangedResponse } from '../files/file_response';
 import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
@@ -24,35 +25,44 @@ export const uploadFamily: RouteFamily = {
   register(api, { store }) {
     api.post(
       '/tools/upload/file',
-      withUser(store, (c) => keepUploadedFile(c, store)),
+      withUser(store, async (c) => {
+        const form = await c.req.parseBody().catch(() => undefined);
+        // The general upload carries the scenes' clips under the type "image" too.
+        return keepUploadedMedia(c, store, form?.file, form?.type === 'image' ? 'media' : 'any');
+      }),
     );
   },
 };
 
-/**
- * Keeps the multipart "file" of the call (at most 10 MiB; a raster picture by its bytes when the form or
- * the query says its "type" is "image") and answers the address it is served at.
- */
+/** What an upload takes, by the bytes of the file: pictures, pictures and clips, or any file. */
+export type UploadAccepts = 'picture' | 'media' | 'any';
+
+const accepted: Record<UploadAccepts, (bytes: Uint8Array) => boolean> = {
+  picture: isPictureBytes,
+  media: (bytes) => isPictureBytes(bytes) || clipTypeOf(bytes) !== undefined,
+  any: () => true,
+};
+
+/** Keeps the picture sent as the multipart "file" of the call and answers the address it is served at. */
 export async function keepUploadedFile(c: Context<MockEnv>, store: MockStore): Promise<Response> {
   const form = await c.req.parseBody().catch(() => undefined);
-  const picture = form?.type === 'image' || c.req.query('type') === 'image';
-  return keepUploadedMedia(c, store, form?.file, { picture });
+  return keepUploadedMedia(c, store, form?.file, 'picture');
 }
 
 /**
- * Keeps `file` (when `picture`, only a picture by its bytes) and answers its address; else answers the
- * server's refusal.
+ * Keeps `file` when it is at most 10 MiB and its bytes are what the upload takes, and answers its
+ * address; else answers the server's refusal.
  */
 export async function keepUploadedMedia(
   c: Context<MockEnv>,
   store: MockStore,
   file: unknown,
-  { picture = true }: { picture?: boolean } = {},
+  accepts: UploadAccepts,
 ): Promise<Response> {
   if (!(file instanceof File)) return fail(c, refusedCode, badParamsMsg);
   if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (picture && !isPictureBytes(bytes)) return fail(c, refusedCode, notPictureMsg);
+  if (!accepted[accepts](bytes)) return fail(c, refusedCode, notPictureMsg);
   const name = file.name.split(/[\\/]/).pop() || 'file';
   const upload = store.uploads.add(name, file.type, bytes);
   const origin = new URL(c.req.url).origin;
