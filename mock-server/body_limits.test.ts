@@ -53,5 +53,12 @@ describe('request bodies', () => {
     expect(await post('/cloud/upload', 4 * maxCallBodyBytes)).toBe(403);
     expect(await post('/cloud/upload', 3, maxUploadBodyBytes + 1)).toBe(413);
     expect(await post('/api/tools/upload/file', 3, maxUploadBodyBytes + 1)).toBe(413);
+    for (const path of [
+      '/api/v1/oss/file',
+      '/api/img2video/file',
+      '/api/usr/upload/file',
+      '/api/create/photo/file',
+    ])
+      expect(await post(path, 2 * maxCallBodyBytes)).not.toBe(413);
   });
 });

@@ -1,7 +1,7 @@
 import type { RouteFamily } from '../route_family';
 import { fail, ok } from './envelope';
 import { withUser } from './token_guard';
-import { maxUploadBytes, uploadTooLargeMsg } from './upload_family';
+import { keepUploadedMedia } from './upload_family';
 import { badParamsMsg, refusedCode } from './user_family';
 
 export const faceArchiveNotFoundMsg = '档案不存在';
@@ -99,10 +99,7 @@ export const faceArchiveFamily: RouteFamily = {
         ) {
           return fail(c, refusedCode, badParamsMsg);
         }
-        if (file.size > maxUploadBytes) return fail(c, refusedCode, uploadTooLargeMsg);
-        const name = file.name.split(/[\\/]/).pop() || 'file';
-        const upload = store.uploads.add(name, file.type, new Uint8Array(await file.arrayBuffer()));
-        return ok(c, `${originOf(c.req.url)}/media/uploads/${upload.id}/${encodeURIComponent(upload.name)}`);
+        return keepUploadedMedia(c, store, file, 'picture');
       }),
     );
   },

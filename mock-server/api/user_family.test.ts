@@ -4,6 +4,7 @@ import { type MockServer, startMockServer } from '../server';
 import { seededAccount } from '../store/mock_users';
 import { signOf } from './signature';
 import { tokenExpiredCode, tokenInvalidCode } from './token_guard';
+import { notPictureMsg } from './upload_family';
 import { refusedCode, wechatTakenMsg, wrongPasswordMsg } from './user_family';
 
 interface Answer {
@@ -158,17 +159,18 @@ describe('the account', () => {
 describe('uploads', () => {
   it('keeps the file and serves it back at the answered address, pictures only as pictures', async () => {
     const token = await guest();
-    const upload = async (name: string, type: string) => {
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
+    const upload = async (name: string, type: string, kind = 'file', bytes = [1, 2, 3]) => {
       const form = new FormData();
-      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type }), name);
-      form.append('type', 'image');
-      return call('POST', '/tools/upload/file', { token, query: { type: 'image' }, form });
+      form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+      form.append('type', kind);
+      return call('POST', '/tools/upload/file', { token, form });
     };
-    const picture = await upload('me.png', 'image/png');
+    const picture = await upload('me.png', 'image/png', 'image', png);
     expect(picture.code).toBe(0);
     const served = await fetch(picture.data as string);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(png);
     for (const type of ['video/mp4', 'video/webm']) {
       const video = await fetch((await upload(`clip.${type.slice(6)}`, type)).data as string);
       expect([video.headers.get('content-type'), video.headers.get('x-content-type-options')]).toEqual([
@@ -180,6 +182,18 @@ describe('uploads', () => {
     const page = await upload('x.html', 'text/html');
     const asBytes = await fetch(page.data as string);
     expect(asBytes.headers.get('content-type')).toBe('application/octet-stream');
+  });
+
+  it.each([
+    ['a text named photo.jpg', new TextEncoder().encode('just text'), 'photo.jpg'],
+    ['an empty file', new Uint8Array(), 'empty.png'],
+    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg'],
+  ])('refuses %s sent as a picture, and keeps nothing', async (_, bytes, name) => {
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), name);
+    form.append('type', 'image');
+    const answer = await call('POST', '/tools/upload/file', { token: await guest(), form });
+    expect([answer.code, answer.msg]).toEqual([refusedCode, notPictureMsg]);
   });
 
   it('needs a signed-in user', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signOf } from '../api/signature';
 import { MockControlClient } from '../control/mock_control_client';
 import { type MockServer, startMockServer } from '../server';
-import type { CloudUploadAnswer } from './cloud_upload_family';
+import { type CloudUploadAnswer, notClipMessage } from './cloud_upload_family';
 import { uploadedMediaType } from './media_type';
 import { issueUploadSignature, readUploadSignature } from './upload_signature';
 
@@ -94,6 +94,19 @@ describe('the cloud upload', () => {
     const served = await fetch(answer.fileUrl!);
     expect(served.headers.get('content-type')).toBe('video/mp4');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(mp4Head);
+  });
+
+  it.each([
+    ['a text named clip.mp4', new TextEncoder().encode('plain text, no video'), 'video/mp4'],
+    ['an empty file', new Uint8Array(), 'video/mp4'],
+    ['a picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'image/png'],
+  ])('refuses %s, which holds no clip, and keeps nothing', async (_, bytes, type) => {
+    const form = new FormData();
+    form.append('signature', await signature());
+    form.append('file', new Blob([bytes], { type }), 'clip.mp4');
+    const response = await upload(form);
+    expect(response.status).toBe(415);
+    expect(((await response.json()) as CloudUploadAnswer).message).toBe(notClipMessage);
   });
 
   it('refuses a form without a file', async () => {

@@ -1,10 +1,12 @@
 import { rangedResponse } from '../files/file_response';
 import { hostPrefixes } from '../hosts';
 import type { RouteFamily } from '../route_family';
-import { uploadedMediaType } from './media_type';
+import { clipTypeOf, uploadedMediaType } from './media_type';
 import { readUploadSignature } from './upload_signature';
 
 export const maxCloudUploadBytes = 100 * 1024 * 1024;
+/** The cloud publishes videos and audio only, by what their bytes hold. */
+export const notClipMessage = '文件格式不支持，请上传视频或音频';
 
 /** The cloud's answer to an upload, as its SDK reports it to the app. */
 export interface CloudUploadAnswer {
@@ -39,6 +41,7 @@ export const cloudUploadFamily: RouteFamily = {
       if (!(file instanceof File)) return c.json(refusal('缺少文件'), 400);
       if (file.size > maxCloudUploadBytes) return c.json(refusal('文件过大'), 413);
       const bytes = new Uint8Array(await file.arrayBuffer());
+      if (clipTypeOf(bytes) === undefined) return c.json(refusal(notClipMessage, 415), 415);
       const type = uploadedMediaType(bytes, file.type);
       const named = typeof form?.fileName === 'string' && form.fileName !== '' ? form.fileName : file.name;
       const name = named.split(/[\\/]/).pop() || 'file';

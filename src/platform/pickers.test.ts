@@ -45,6 +45,31 @@ describe('web pickers', () => {
     expect((await picked).map((f) => f.name)).toEqual(['CLIP.MP4']);
   });
 
+  it.each<[PickRequest, File[], string[], string[]]>([
+    [
+      { kind: 'file', extensions: ['mp4'] },
+      [file('notes.txt'), file('clip.mp4')],
+      ['clip.mp4'],
+      ['notes.txt'],
+    ],
+    [
+      { kind: 'image', max: 2 },
+      [file('clip.mp4', 'video/mp4'), file('a.png', 'image/png')],
+      ['a.png'],
+      ['clip.mp4'],
+    ],
+  ])(
+    'tells the files that do not match %j apart instead of dropping them unseen',
+    async (request, files, kept, apart) => {
+      const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+      const chosen = createWebPickers().choose(request);
+      click.mockRestore();
+      choose(document.querySelector<HTMLInputElement>('input[type=file]')!, files);
+      const { files: matching, mismatched } = await chosen;
+      expect([matching.map((f) => f.name), mismatched.map((f) => f.name)]).toEqual([kept, apart]);
+    },
+  );
+
   it('answers nothing when the user cancels the chooser', async () => {
     const { picked, input } = startPick({ kind: 'video' });
     input.dispatchEvent(new Event('cancel'));

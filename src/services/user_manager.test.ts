@@ -4,6 +4,7 @@ import { createTestSession, type TestSession } from '../app/session/session_test
 import type { StoredFile } from '../platform/file_store';
 import { Toast } from '../toolkit/toast';
 import { toastErrorText } from '../toolkit/toast_error_text';
+import { pngSignature } from '../utils/test_image_codec';
 import { setUpApiHarness } from './api/api_test_harness';
 import { TokenManager } from './token_manager';
 import { savedText } from './user_manager';
@@ -35,7 +36,7 @@ const calls = async (path: string, method?: string) =>
   );
 
 function picture(name = 'me.png'): StoredFile {
-  const blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+  const blob = new Blob([new Uint8Array([...pngSignature, 0])], { type: 'image/png' });
   return { path: `/tmp/picked/${name}`, name, type: 'image/png', size: blob.size, modified: 0, blob };
 }
 
@@ -149,7 +150,7 @@ describe('profile save', () => {
     expect(test.session.user?.avatarUrl).toMatch(/\/media\/uploads\/\d+\/me\.png$/);
     expect(await (await fetch(test.session.user?.avatarUrl ?? '')).arrayBuffer()).toHaveProperty(
       'byteLength',
-      4,
+      picture().size,
     );
   });
 

@@ -133,7 +133,7 @@ describe('ImageKit.pickImage', () => {
 
   it('keeps the picks in picking order, each under its own name and with the type of its bytes', async () => {
     const png = asPng(raster(2, 2, () => red));
-    const jpeg = new Uint8Array([...jpegSignature, 1, 2, 3]);
+    const jpeg = new Uint8Array([...jpegSignature, ...raster(1, 1, () => blue)]);
     fake.pickers.handBack(
       new File([png], 'image.jpg'),
       new File([jpeg], 'image.jpg', { type: 'image/jpeg' }),

@@ -12,6 +12,7 @@ import { AppReviewManager } from './app_review_manager';
 import type { HuaweiStoragePermissionRequestLocation } from './huawei_storage_permission_request_location';
 import { canvasImageCodec, type ImageCodec, type SquareArea } from './image_codec';
 import { imageExtensionOf, imageTypeOf, imageTypeOfBlob } from './image_type';
+import { pickCheckedFiles, pictureCheck, pictureFailedText } from './picked_file_check';
 import { downloadPicture } from './picture_download';
 
 export const pickPermissionMessage = '请前往设置开启存储权限';
@@ -88,7 +89,8 @@ export const ImageKit = {
   /**
    * Up to `maxSelect` photos in picking order, each kept in the local file store under a name of its
    * own; empty when the photo library is not fully open to the app (after the explanation dialog), when
-   * the user cancels or picks nothing. A photo that can no longer be read fails the call.
+   * the user cancels or picks nothing. A photo that is too large or does not decode is left out, and a
+   * toast says why. A photo that can no longer be read fails the call.
    */
   async pickImage(
     _purpose: HuaweiStoragePermissionRequestLocation,
@@ -99,7 +101,11 @@ export const ImageKit = {
       await explainRefusal(pickPermissionMessage);
       return [];
     }
-    const picked = await platform.pickers.pick({ kind: 'image', max: Math.max(1, maxSelect) });
+    const picked = await pickCheckedFiles(
+      { kind: 'image', max: Math.max(1, maxSelect) },
+      pictureCheck(() => ImageKit.codec),
+      { mismatchText: pictureFailedText },
+    );
     const files: StoredFile[] = [];
     for (const file of picked) files.push(await keepPicked(file));
     return files;

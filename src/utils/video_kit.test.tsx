@@ -51,6 +51,14 @@ describe('VideoKit.fetchSignature', () => {
 });
 
 describe('VideoKit.pickVideo', () => {
+  const playerReader = VideoKit.readDuration;
+  beforeEach(() => {
+    VideoKit.readDuration = async () => 2;
+  });
+  afterEach(() => {
+    VideoKit.readDuration = playerReader;
+  });
+
   it.each<[PermissionStatus, boolean]>([
     ['granted', true],
     ['limited', false],

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { ServiceLocator } from '../services/api/service_locator';
 import { PermissionDialog } from '../toolkit/permission_dialog';
 import { pickPermissionMessage } from './image_kit';
+import { clipCheck, onlyFormatsText, pickCheckedFiles } from './picked_file_check';
 
 export const cosConfigPath = '/tools/cosConfig';
 export const pickableVideoExtensions = ['mp4', 'mov', 'wmv', 'mpeg-4', 'wav'] as const;
@@ -92,7 +93,8 @@ export const VideoKit = {
 
   /**
    * One video file from the system's file picker, or undefined when the photo library is not fully open
-   * to the app (after the explanation dialog) or nothing was picked.
+   * to the app (after the explanation dialog) or nothing was picked. A file that is too large, of another
+   * extension or that a player cannot open is refused with a toast that says why.
    */
   async pickVideo(): Promise<File | undefined> {
     if ((await platform.permissions.request('photos')) !== 'granted') {
@@ -100,7 +102,19 @@ export const VideoKit = {
       if (navigator !== undefined) await PermissionDialog.showIfNeed(navigator, pickPermissionMessage);
       return undefined;
     }
-    const [file] = await platform.pickers.pick({ kind: 'file', extensions: pickableVideoExtensions, max: 1 });
+    return VideoKit.pickClip(pickableVideoExtensions);
+  },
+
+  /**
+   * One clip from the system's file picker, of one of the extensions, whose metadata a player reads; none
+   * when nothing is picked or the pick is refused (a toast says why). Asks for no permission.
+   */
+  async pickClip(extensions: readonly string[]): Promise<File | undefined> {
+    const [file] = await pickCheckedFiles(
+      { kind: 'file', extensions, max: 1 },
+      clipCheck((file) => VideoKit.getVideoDuration(file)),
+      { mismatchText: onlyFormatsText(extensions) },
+    );
     return file;
   },
 

@@ -8,10 +8,13 @@ import { Navigator } from '../../toolkit/navigator';
 import { createNavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { createPageRoute } from '../../toolkit/page_route';
 import { HuaweiStoragePermissionRequestLocation } from '../../utils/huawei_storage_permission_request_location';
+import { ImageKit } from '../../utils/image_kit';
+import { pngLikeFile, signatureImageCodec } from '../../utils/test_image_codec';
 import { albumLabel, PickCameraPhoto, shutterLabel, switchLensLabel } from './pick_camera_photo';
 
 const fake = setUpFakePlatform();
 beforeEach(async () => {
+  ImageKit.codec = signatureImageCodec;
   Environment.reset();
   await Environment.initFirst();
   await Environment.syncInit({ oaidRetry: { maxAttempts: 1 } });
@@ -81,9 +84,7 @@ describe('the camera page', () => {
     await settle();
     await tap(shutterLabel);
     expect(fake.camera.opened).toHaveLength(0);
-    fake.pickers.handBack(
-      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' }),
-    );
+    fake.pickers.handBack(pngLikeFile('me.png'));
     await tap(albumLabel);
     expect((await answer)?.path).toMatch(/\/storage\//);
   });

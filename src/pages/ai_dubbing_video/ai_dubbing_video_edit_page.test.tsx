@@ -27,6 +27,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockReturnValue({ dismiss() {} });
   vi.spyOn(ServiceLocator, 'jsonGet').mockResolvedValue(new Entity(0, [], ''));
   vi.spyOn(VideoKit, 'fetchSignature').mockResolvedValue('signature');
+  vi.spyOn(VideoKit, 'readDuration').mockResolvedValue(20);
   audioSeconds.value = 20;
 });
 

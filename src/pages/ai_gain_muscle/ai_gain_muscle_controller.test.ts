@@ -5,6 +5,8 @@ import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { busyOverlay } from '../../toolkit/busy_overlay';
 import { Toast } from '../../toolkit/toast';
 import { requestFailedText } from '../../toolkit/toast_error_text';
+import { ImageKit } from '../../utils/image_kit';
+import { pngLikeFile, signatureImageCodec } from '../../utils/test_image_codec';
 import {
   AiGainMuscleController,
   type AiGainMuscleStart,
@@ -23,6 +25,7 @@ let models: AiGainMuscleController[];
 
 beforeEach(async () => {
   AiGainMuscleController.resetCachedStylesForTest();
+  ImageKit.codec = signatureImageCodec;
   test = createTestSession();
   await test.session.guestLogin();
   await vi.waitFor(() => expect(test.session.user).toBeDefined());
@@ -116,7 +119,7 @@ describe('AiGainMuscleController', () => {
 
   it('uploads a picked photo in place of the earlier one; the close button clears both', async () => {
     const model = await editor({ originImage: photo });
-    harness.client.platform.pickers.handBack(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png'));
+    harness.client.platform.pickers.handBack(pngLikeFile('me.png'));
     await model.pickImage();
     expect(model.inputUrl).toBeUndefined();
     expect(await generate(model)).toBe(true);
@@ -153,7 +156,7 @@ describe('AiGainMuscleController', () => {
     ['a dropped upload', { failure: 'network' as const }, [uploadFailedText]],
   ])('says one message after %s and sends no job', async (_case, injected, said) => {
     const model = await editor();
-    harness.client.platform.pickers.handBack(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png'));
+    harness.client.platform.pickers.handBack(pngLikeFile('me.png'));
     await model.pickImage();
     await harness.control.inject({ path: muscleUploadPath, ...injected });
     expect(await generate(model)).toBe(false);

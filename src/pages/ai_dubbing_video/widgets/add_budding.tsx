@@ -97,7 +97,7 @@ export function AddBudding({
       await PermissionDialog.showIfNeed(sheetNavigator(), storagePermissionText);
       return;
     }
-    const [file] = await platform.pickers.pick({ kind: 'file', extensions: audioExtensions, max: 1 });
+    const file = await VideoKit.pickClip(audioExtensions);
     if (file === undefined) return;
     const path = await storePickedFile(file, file.name);
     await model.setFileAudio(path);

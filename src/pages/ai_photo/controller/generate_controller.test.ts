@@ -7,6 +7,7 @@ import { setUpApiHarness } from '../../../services/api/api_test_harness';
 import { facePhotoUploadPath } from '../../../services/api/face_photo_upload';
 import { setGlobalReactions } from '../../../services/api/global_exception';
 import { Toast } from '../../../toolkit/toast';
+import { textPicture } from '../../../utils/test_image_codec';
 import { GenerateController, generateFailedText, generateImagePath } from './generate_controller';
 
 const harness = setUpApiHarness();
@@ -42,13 +43,13 @@ afterEach(async () => {
 let named = 0;
 async function photo(content: string): Promise<StoredFile> {
   named += 1;
-  return fileStore.writeFile(`/storage/picked/p${named}.jpg`, new Blob([content]), 'image/jpeg');
+  return fileStore.writeFile(`/storage/picked/p${named}.jpg`, new Blob([textPicture(content)]), 'image/jpeg');
 }
 
 const uploads = async () =>
   (await harness.control.requests(facePhotoUploadPath)).map((request) => ({
     isFace: /name="isFace"\r\n\r\n(true|false)\r\n/.exec(request.body)?.[1],
-    content: /\r\n\r\n(PHOTO [^\r]*)\r\n/.exec(request.body)?.[1],
+    content: /\r\n\r\nGIF89a (PHOTO [^\r]*)\r\n/.exec(request.body)?.[1],
   }));
 const jobs = async () =>
   (await harness.control.requests(generateImagePath)).map((request) => JSON.parse(request.body));

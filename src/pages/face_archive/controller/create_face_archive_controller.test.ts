@@ -9,6 +9,7 @@ import { setGlobalReactions } from '../../../services/api/global_exception';
 import { Toast } from '../../../toolkit/toast';
 import type { DecodedImage, ImageCodec } from '../../../utils/image_codec';
 import { ImageKit } from '../../../utils/image_kit';
+import { textOfPicture, textPicture } from '../../../utils/test_image_codec';
 import { FaceArchiveProvider } from '../face_archive_provider';
 import { createFaceArchive, noFrontPhotoText } from './create_face_archive_action';
 import {
@@ -19,10 +20,10 @@ import {
 } from './create_face_archive_controller';
 import { FaceArchivePhotos } from './face_archive_photos';
 
-// Pictures here are texts "IMG <w>x<h>"; the codec squares them into "SQUARE <side> OF <w>x<h>".
+// Pictures here are text pictures "IMG <w>x<h>"; the codec squares them into "SQUARE <side> OF <w>x<h>".
 const textCodec: ImageCodec = {
   async decode(blob) {
-    const match = /^IMG (\d+)x(\d+)$/.exec(await blob.text());
+    const match = /^IMG (\d+)x(\d+)$/.exec(textOfPicture(await blob.text()) ?? '');
     if (match === null) return undefined;
     const image: DecodedImage & { text: string } = {
       width: Number(match[1]),
@@ -33,9 +34,12 @@ const textCodec: ImageCodec = {
     return image;
   },
   async encodeSquare(image, area) {
-    return new Blob([`SQUARE ${area.side} OF ${(image as DecodedImage & { text: string }).text}`], {
-      type: 'image/jpeg',
-    });
+    return new Blob(
+      [textPicture(`SQUARE ${area.side} OF ${(image as DecodedImage & { text: string }).text}`)],
+      {
+        type: 'image/jpeg',
+      },
+    );
   },
 };
 
@@ -77,14 +81,14 @@ afterEach(async () => {
 let named = 0;
 async function photo(content: string): Promise<StoredFile> {
   named += 1;
-  return fileStore.writeFile(`/storage/picked/p${named}.jpg`, new Blob([content]), 'image/jpeg');
+  return fileStore.writeFile(`/storage/picked/p${named}.jpg`, new Blob([textPicture(content)]), 'image/jpeg');
 }
 
 const uploads = async () =>
   (await harness.control.requests(facePhotoUploadPath)).map((request) => ({
     isFace: /name="isFace"\r\n\r\ntrue\r\n/.test(request.body),
     type: request.query.type,
-    content: /\r\n\r\n((?:IMG|SQUARE)[^\r]*)\r\n/.exec(request.body)?.[1],
+    content: /\r\n\r\nGIF89a ((?:IMG|SQUARE)[^\r]*)\r\n/.exec(request.body)?.[1],
   }));
 const creations = async () =>
   (await harness.control.requests(createFaceArchivePath)).map((request) => JSON.parse(request.body));
