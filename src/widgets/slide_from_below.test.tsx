@@ -28,8 +28,6 @@ it('is there from the start when shown, slides away when hidden, and rises again
   expect(box()).toBeUndefined();
 
   view.rerender(show(true));
-  expect(box()).toHaveStyle({ transform: 'translateY(100%)' });
-  await act(() => vi.advanceTimersByTimeAsync(20));
   expect(box()).toHaveStyle({
     transform: 'translateY(0)',
     transition: `transform ${slideFromBelowMs}ms ease-out`,

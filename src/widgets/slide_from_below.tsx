@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** How long a bottom control takes to slide in or out. */
 export const slideFromBelowMs = 280;
@@ -17,20 +17,26 @@ export interface SlideFromBelowProps {
 export function SlideFromBelow({ shown, children, style }: SlideFromBelowProps) {
   const [present, setPresent] = useState(shown);
   const [raised, setRaised] = useState(shown);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (shown) {
       setPresent(true);
-      // One frame at the bottom first, so that the rise is a transition.
-      const frame = requestAnimationFrame(() => setRaised(true));
-      return () => cancelAnimationFrame(frame);
+      return;
     }
     setRaised(false);
     const timer = setTimeout(() => setPresent(false), slideFromBelowMs);
     return () => clearTimeout(timer);
   }, [shown]);
+  useLayoutEffect(() => {
+    if (!shown || !present || raised) return;
+    // The box's start below the edge must be laid out once, or the rise is no transition.
+    box.current?.getBoundingClientRect();
+    setRaised(true);
+  }, [shown, present, raised]);
   if (!present) return null;
   return (
     <div
+      ref={box}
       style={{
         position: 'absolute',
         left: 0,
