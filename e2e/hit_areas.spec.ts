@@ -85,7 +85,7 @@ test('the account id, the manage action and the covenant row are fingertip-sized
   await expectSmallHitArea(page.getByRole('button', { name: '《视频使用公约》' }));
 });
 
-test('the story link, the topic field clear and the uploaded clip × are fingertip-sized', async ({
+test('the story link, the slide-deck topics and clears, the uploaded clip × and my audio are fingertip-sized', async ({
   page,
   mock,
 }) => {
@@ -96,6 +96,8 @@ test('the story link, the topic field clear and the uploaded clip × are fingert
   await page.goBack();
 
   await pushRoute(page, '/ppt');
+  await expectSmallHitArea(page.getByRole('button', { name: '年终总结' }));
+  await expectSmallHitArea(page.getByRole('button', { name: '清除全部' }));
   await page.getByRole('textbox').first().fill('年终总结');
   await expectSmallHitArea(page.getByRole('button', { name: '清空' }));
   await page.goBack();
@@ -107,6 +109,7 @@ test('the story link, the topic field clear and the uploaded clip × are fingert
     .first()
     .tap();
   await expectSmallHitArea(page.getByRole('button', { name: '删除上传' }));
+  await expectSmallHitArea(page.getByRole('button', { name: '我的音频' }));
 
   await page.getByRole('button', { name: '从文件夹选择' }).tap();
   await page.getByRole('button', { name: '通过录音添加' }).tap();

@@ -46,6 +46,7 @@ export function PPTHeader({ tips, onTapTip }: { tips: readonly string[]; onTapTi
           <button
             key={tip}
             type="button"
+            className={hitAreaClass}
             onClick={() => onTapTip(tip)}
             style={{
               border: 0,
@@ -281,6 +282,7 @@ function ClearButton({ model }: { model: PPTModel }) {
   return (
     <button
       type="button"
+      className={hitAreaClass}
       onClick={() => void model.clear()}
       style={{
         display: 'flex',

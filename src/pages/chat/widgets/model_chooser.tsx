@@ -5,6 +5,7 @@ import type { ModelConfig } from '../../../services/api/model/model_config';
 import { dp } from '../../../toolkit/screen_adaptation';
 import { colors, text } from '../../../toolkit/tokens';
 import { AppImage } from '../../../widgets/app_image';
+import { hitAreaClass } from '../../../widgets/hit_area';
 
 export interface ModelChooserProps {
   models: readonly ModelConfig[];
@@ -22,6 +23,7 @@ export function ModelChooser({ models, selected, onSelect }: ModelChooserProps) 
       <span style={text.title}>{selected.title}</span>
       <button
         type="button"
+        className={hitAreaClass}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
         style={{
