@@ -13,6 +13,8 @@ export interface ConfirmBottomSheetWithContentProps {
   confirmLabel: string;
   /** The button on the left: it answers false. */
   cancelLabel: string;
+  /** Design pixels: the left-hand button is then an outlined one of this width, not half the row. */
+  cancelWidth?: number;
 }
 
 /**
@@ -24,10 +26,21 @@ export function ConfirmBottomSheetWithContent({
   content,
   confirmLabel,
   cancelLabel,
+  cancelWidth,
 }: ConfirmBottomSheetWithContentProps) {
   const route = useRoute<boolean>();
   const { bottom } = useSafeArea();
   const button = { flex: '1 1 0', height: dp(49) } as const;
+  const outlinedCancel =
+    cancelWidth === undefined
+      ? undefined
+      : ({
+          flex: '0 0 auto',
+          width: dp(cancelWidth),
+          height: dp(49),
+          boxSizing: 'border-box',
+          border: `1px solid ${alpha(colors.light, 0.5)}`,
+        } as const);
   return (
     <div
       style={{
@@ -52,9 +65,9 @@ export function ConfirmBottomSheetWithContent({
       <div style={{ display: 'flex', gap: dp(12), marginTop: dp(24) }}>
         <AppButton
           onPressed={() => route.close(false)}
-          color={ViewColors.secondary}
+          color={outlinedCancel === undefined ? ViewColors.secondary : undefined}
           borderRadius={999}
-          style={button}
+          style={outlinedCancel ?? button}
         >
           <AppText text={cancelLabel} color={ViewColors.light} fontSize={15} fontWeight={600} />
         </AppButton>

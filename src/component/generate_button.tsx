@@ -10,6 +10,8 @@ export interface GenerateButtonProps {
   onGenerate: () => Promise<unknown>;
   label: string;
   enabled?: boolean;
+  /** Design pixels, centred; the bar's width otherwise. */
+  width?: number;
 }
 
 const HEIGHT = 50;
@@ -17,7 +19,7 @@ const SIDE = 22;
 const GAP = 12;
 
 /** The generate bar at the bottom of a creation page: one wide button that shows a spinner while busy. */
-export function GenerateButton({ onGenerate, label, enabled = true }: GenerateButtonProps) {
+export function GenerateButton({ onGenerate, label, enabled = true, width }: GenerateButtonProps) {
   const { bottom } = useSafeArea();
   return (
     <Layout.BottomBar
@@ -28,6 +30,8 @@ export function GenerateButton({ onGenerate, label, enabled = true }: GenerateBu
         paddingRight: dp(SIDE),
         paddingBottom: `max(${bottom}px, ${dp(GAP)})`,
         boxShadow: `0 ${dp(-2)} ${dp(8)} ${alpha(colors.black, 0.25)}`,
+        display: 'flex',
+        justifyContent: 'center',
       }}
     >
       <IndicatorTapBuilder
@@ -43,7 +47,7 @@ export function GenerateButton({ onGenerate, label, enabled = true }: GenerateBu
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              width: '100%',
+              width: width === undefined ? '100%' : dp(width),
               height: dp(HEIGHT),
               margin: 0,
               padding: 0,

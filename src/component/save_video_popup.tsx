@@ -15,6 +15,7 @@ import { alpha, colors } from '../toolkit/tokens';
 import { useListenable } from '../toolkit/use_listenable';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
+import { hitAreaClass } from '../widgets/hit_area';
 import { readVideoCovenant } from './video_covenant';
 import { WebPageOpener } from './web_page_opener';
 import './save_video_popup.css';
@@ -56,6 +57,7 @@ export function CovenantRow({ settings, textOpacity = 1, style }: CovenantRowPro
         role="checkbox"
         aria-checked={agreed}
         aria-label={readAndAgreeText}
+        className={hitAreaClass}
         onClick={() => void settings.updateAgreeVideoProtcol(!agreed).catch(() => {})}
         style={{
           display: 'flex',
@@ -70,7 +72,7 @@ export function CovenantRow({ settings, textOpacity = 1, style }: CovenantRowPro
         <img src={agreed ? checkIcon : uncheckIcon} alt="" style={{ width: dp(16), height: dp(16) }} />
         <AppText text={readAndAgreeText} color={textColor} fontSize={12} />
       </button>
-      <AppButton onPressed={() => openCovenantPage(navigator)}>
+      <AppButton onPressed={() => openCovenantPage(navigator)} hitArea>
         <AppText text={covenantLinkText} color={textColor} fontSize={12} />
       </AppButton>
     </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { colors } from '../toolkit/tokens';
+import { hitAreaClass } from './hit_area';
 import { cssLength, type Length } from './length';
 
 export type Alignment = 'center' | 'centerLeft' | 'centerRight' | 'topCenter' | 'bottomCenter';
@@ -23,6 +24,8 @@ export interface AppButtonProps {
   label?: string;
   /** A choice among several: whether it is the chosen one (told to assistive technology). */
   pressed?: boolean;
+  /** A control drawn smaller than a fingertip: it takes taps over at least 24 × 24 around it. */
+  hitArea?: boolean;
 }
 
 /** The fill of a disabled button that has a background. */
@@ -76,6 +79,7 @@ export function AppButton({
   style,
   label,
   pressed: chosen,
+  hitArea = false,
 }: AppButtonProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = typeof onPressed === 'function';
@@ -101,6 +105,7 @@ export function AppButton({
   return (
     <button
       type="button"
+      className={hitArea ? hitAreaClass : undefined}
       aria-label={label}
       aria-pressed={chosen}
       disabled={!enabled}

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import deleteIcon from '../assets/images/music/ic_delete_small.svg';
 import { useSafeArea } from '../toolkit/safe_area';
 import { dp, sp } from '../toolkit/screen_adaptation';
 import { alpha, colors } from '../toolkit/tokens';
+import { SlideFromBelow, slideFromBelowMs } from './slide_from_below';
 
 export const deleteText = '删除';
 
@@ -37,39 +37,16 @@ export function DeleteBar({ onDelete }: { onDelete: () => void }) {
 }
 
 /** How long the delete bar takes to slide in or out. */
-export const deleteBarSlideMs = 280;
+export const deleteBarSlideMs = slideFromBelowMs;
 
 /**
  * The delete bar at the bottom of a records page, over the list: it slides up from below while `shown`
  * and back down when it ends, and is gone from the page in between.
  */
 export function SlidingDeleteBar({ shown, onDelete }: { shown: boolean; onDelete: () => void }) {
-  const [present, setPresent] = useState(shown);
-  const [raised, setRaised] = useState(false);
-  useEffect(() => {
-    if (shown) {
-      setPresent(true);
-      // One frame at the bottom first, so that the rise is a transition.
-      const frame = requestAnimationFrame(() => setRaised(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    setRaised(false);
-    const timer = setTimeout(() => setPresent(false), deleteBarSlideMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  if (!present) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        transform: raised ? 'translateY(0)' : 'translateY(100%)',
-        transition: `transform ${deleteBarSlideMs}ms ease-out`,
-      }}
-    >
+    <SlideFromBelow shown={shown}>
       <DeleteBar onDelete={onDelete} />
-    </div>
+    </SlideFromBelow>
   );
 }

@@ -10,7 +10,7 @@ export const cancelManageText = '取消';
 /** The bar action of a records page: "管理" enters its manage mode, "取消" leaves it. */
 export function ManageAction({ editing, onPressed }: { editing: boolean; onPressed: () => void }) {
   return (
-    <AppButton onPressed={onPressed} pressedOpacity={0.6} style={{ gap: dp(4), marginRight: dp(12) }}>
+    <AppButton onPressed={onPressed} pressedOpacity={0.6} hitArea style={{ gap: dp(4), marginRight: dp(12) }}>
       <img src={editing ? closeIcon : editIcon} alt="" style={{ width: dp(14), height: dp(14) }} />
       <span style={{ fontSize: sp(12), fontWeight: 500, color: colors.white }}>
         {editing ? cancelManageText : manageText}

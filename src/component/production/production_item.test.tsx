@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Entity } from '../../services/api/entity';
 import { MyProductionModel } from '../../services/api/model/my_production_model';
+import { defaultGenerateInfo } from '../../services/api/model/opts';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { createPageRoute } from '../../toolkit/page_route';
 import { Toast } from '../../toolkit/toast';
@@ -42,6 +43,22 @@ describe('ProductionItem', () => {
     await act(async () => {});
     expect(onDelete).toHaveBeenCalledTimes(dropped ? 1 : 0);
     expect(toast.mock.calls).toEqual(dropped ? [['删除成功']] : []);
+  });
+});
+
+describe('a portrait tile whose job runs', () => {
+  it('writes the waiting text on its two lines', () => {
+    renderQueryNavigator(
+      <EditController.context.Provider value={new EditController()}>
+        <ProductionItem
+          record={new MyProductionModel({ id: 3, recordType: 1005, insId: 7, resultStatus: 0 })}
+          onDelete={() => {}}
+          onRefresh={() => {}}
+        />
+      </EditController.context.Provider>,
+    );
+    const text = screen.getByText((_content, element) => element?.textContent === defaultGenerateInfo);
+    expect(text).toHaveStyle({ whiteSpace: 'pre-line' });
   });
 });
 

@@ -17,14 +17,19 @@ export interface PanelRecord {
   readonly errorResponse?: string;
 }
 
+/** The feature's waiting or error text under a panel's title, on the lines it was written in. */
+const noteStyle = { fontSize: sp(11), color: alpha(colors.white, 0.6), whiteSpace: 'pre-line' } as const;
+
 /** The record's picture darkened, else the panel's own picture, behind a blur. */
 function PanelFrame({
   record,
   fallback,
+  borderRadius = 0,
   children,
 }: {
   record: PanelRecord;
   fallback: string;
+  borderRadius?: number;
   children: ReactNode;
 }) {
   const image = record.image ?? '';
@@ -33,6 +38,7 @@ function PanelFrame({
       style={{
         position: 'relative',
         aspectRatio: String(pendingRatio),
+        borderRadius: dp(borderRadius),
         overflow: 'hidden',
         background: alpha(colors.black, 0.5),
       }}
@@ -74,19 +80,24 @@ export interface ProcessingPanelProps {
   /** What turns above the title: the loading animation, or the story tile's light. */
   icon: ReactNode;
   title?: string;
+  /** Design pixels; the tile's own corners otherwise. */
+  borderRadius?: number;
 }
 
 /** A record whose job still runs: what it waits for, and the feature's waiting text. */
-export function ProcessingPanel({ record, icon, title = generatingText }: ProcessingPanelProps) {
+export function ProcessingPanel({
+  record,
+  icon,
+  title = generatingText,
+  borderRadius,
+}: ProcessingPanelProps) {
   return (
-    <PanelFrame record={record} fallback={processingBackground}>
+    <PanelFrame record={record} fallback={processingBackground} borderRadius={borderRadius}>
       {icon}
       <div style={{ height: dp(15) }} />
       <span style={{ fontSize: sp(14), fontWeight: 500, color: colors.white }}>{title}</span>
       <div style={{ height: dp(2) }} />
-      <span style={{ fontSize: sp(11), color: alpha(colors.white, 0.6) }}>
-        {OptsManager.getInsGenerateInfo(record.insId)}
-      </span>
+      <span style={noteStyle}>{OptsManager.getInsGenerateInfo(record.insId)}</span>
     </PanelFrame>
   );
 }
@@ -96,11 +107,19 @@ export interface PanelButtonProps {
   icon: string;
   /** The icon follows the label instead of leading it. */
   iconAfter?: boolean;
+  /** A transparent pill drawn by its border, with larger text, instead of the frosted one. */
+  outlined?: boolean;
   onPressed: () => void;
 }
 
 /** The one action of a failed panel, on a pill. */
-export function PanelButton({ label, icon, iconAfter = false, onPressed }: PanelButtonProps) {
+export function PanelButton({
+  label,
+  icon,
+  iconAfter = false,
+  outlined = false,
+  onPressed,
+}: PanelButtonProps) {
   const image = <img src={icon} alt="" style={{ width: dp(14), height: dp(14) }} />;
   return (
     <button
@@ -118,14 +137,19 @@ export function PanelButton({ label, icon, iconAfter = false, onPressed }: Panel
         height: dp(33),
         margin: 0,
         padding: 0,
-        border: 0,
+        boxSizing: 'border-box',
+        border: outlined ? `1px solid ${alpha(colors.white, 0.25)}` : 0,
         borderRadius: dp(17),
-        background: alpha(colors.white, 0.2),
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
+        ...(outlined
+          ? { background: colors.transparent }
+          : {
+              background: alpha(colors.white, 0.2),
+              backdropFilter: 'blur(20px)',
+              WebkitBackdropFilter: 'blur(20px)',
+            }),
         color: colors.white,
         fontFamily: 'inherit',
-        fontSize: sp(13),
+        fontSize: sp(outlined ? 14 : 13),
         cursor: 'pointer',
       }}
     >
@@ -136,16 +160,21 @@ export function PanelButton({ label, icon, iconAfter = false, onPressed }: Panel
   );
 }
 
+export interface FailedPanelProps {
+  record: PanelRecord;
+  button: ReactNode;
+  /** Design pixels; the tile's own corners otherwise. */
+  borderRadius?: number;
+}
+
 /** A record whose job failed: the server's reason (else the feature's) and one action. */
-export function FailedPanel({ record, button }: { record: PanelRecord; button: ReactNode }) {
+export function FailedPanel({ record, button, borderRadius }: FailedPanelProps) {
   return (
-    <PanelFrame record={record} fallback={failBackground}>
+    <PanelFrame record={record} fallback={failBackground} borderRadius={borderRadius}>
       <div style={{ height: dp(12) }} />
       <span style={{ fontSize: sp(14), fontWeight: 500, color: colors.white }}>{failedText}</span>
       <div style={{ height: dp(12) }} />
-      <span style={{ fontSize: sp(11), color: alpha(colors.white, 0.6) }}>
-        {record.errorResponse ?? OptsManager.getInsErrorInfo(record.insId)}
-      </span>
+      <span style={noteStyle}>{record.errorResponse ?? OptsManager.getInsErrorInfo(record.insId)}</span>
       <div style={{ height: dp(10) }} />
       {button}
     </PanelFrame>

@@ -18,7 +18,9 @@ function nameLineOf(names: Record<string, string> | undefined, fields: { title?:
 
 it.each([
   ['names not read yet', undefined, { title: '新作品 1' }, '新作品 1'],
-  ['no name for the feature', { 1: '推文视频' }, { title: '新作品 1' }, '新作品 1'],
+  ['no name for the feature', { 1: '推文视频' }, { title: '新作品 1' }, ' | 新作品 1'],
+  ['an empty name for the feature', { 6: '' }, { prompt: '海边' }, ' | 海边'],
+  ['neither a name nor a title', { 1: '推文视频' }, {}, ''],
   ['a name and a title', { 6: '数字人' }, { title: '新作品 1' }, '数字人 | 新作品 1'],
   ['a name and the prompt in place of a title', { 6: '数字人' }, { prompt: '海边' }, '数字人 | 海边'],
   ['a name alone', { 6: '数字人' }, {}, '数字人'],

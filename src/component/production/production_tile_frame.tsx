@@ -13,13 +13,15 @@ import { EditController } from '../edit_controller';
 export const tileTextHeight = 6 + 14 + 2 + 18;
 const MARK_SIZE = 20;
 
-/** The record's title, else its prompt, after the name of its feature when the names are there. */
+/**
+ * The record's title, else its prompt, after the name of its feature and " | " once the names are there;
+ * a feature without a name still leaves the " | " before the title.
+ */
 export function useNameLine(record: MyProductionModel): string {
   const { data: names } = useQuery(inspireNameProvider);
   const text = record.title ?? record.prompt ?? '';
   if (names === undefined) return text;
   const name = names[String(record.insId)] ?? '';
-  if (name === '') return text;
   return text === '' ? name : `${name} | ${text}`;
 }
 

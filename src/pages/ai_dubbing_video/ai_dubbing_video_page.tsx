@@ -5,12 +5,14 @@ import {
   AiDubbingVideoRecordsPageProvider,
 } from '../../app/routes/video_effect_routes';
 import { Session } from '../../app/session/session';
+import headingPicture from '../../assets/images/ai_dubbing/intro_heading.svg';
+import makeButton from '../../assets/images/common/make_button.svg';
 import { useVideoPlayer } from '../../component/cached_video_player/use_video_player';
 import { VideoSurface } from '../../component/cached_video_player/video_surface';
 import { GenerateRecordsButton } from '../../component/generate_records_button';
 import type { Inspiration } from '../../services/api/model/inspiration';
 import { useNavigator } from '../../toolkit/navigator_context';
-import { dp, sp } from '../../toolkit/screen_adaptation';
+import { dp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
@@ -75,23 +77,20 @@ export function AiDubbingVideoPage({ inspiration }: { inspiration: Inspiration }
       <Layout.Content padding={`${dp(12)} ${dp(16)} 0`} safeBottom={false}>
         {path !== undefined && (
           <>
-            <h2
-              style={{ margin: `0 0 ${dp(12)}`, textAlign: 'center', fontSize: sp(20), color: colors.white }}
-            >
-              {introHeading}
+            <h2 style={{ margin: `0 0 ${dp(12)}` }}>
+              <img
+                src={headingPicture}
+                alt={introHeading}
+                style={{ display: 'block', width: '100%', height: 'auto' }}
+              />
             </h2>
             <DemoVideo path={path} />
           </>
         )}
       </Layout.Content>
-      <Layout.BottomBar style={{ padding: `${dp(12)} ${dp(22)}` }}>
-        <AppButton
-          onPressed={make}
-          color={colors.accent}
-          borderRadius={999}
-          style={{ width: '100%', height: dp(50) }}
-        >
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.white }}>{makeText}</span>
+      <Layout.BottomBar style={{ display: 'flex', justifyContent: 'center', padding: `${dp(12)} ${dp(22)}` }}>
+        <AppButton label={makeText} onPressed={make} style={{ height: dp(68) }}>
+          <img src={makeButton} alt="" style={{ height: dp(68) }} />
         </AppButton>
       </Layout.BottomBar>
     </Layout.Screen>

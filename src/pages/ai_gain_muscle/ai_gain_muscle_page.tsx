@@ -15,6 +15,7 @@ import { StrengthSelector } from './widgets/strength_selector';
 
 export const muscleTitle = 'AI增肌';
 export const generateText = '立即生成';
+const generateWidth = 300;
 
 export interface AiGainMusclePageProps {
   gender?: number | null;
@@ -51,6 +52,7 @@ export function AiGainMusclePage({ gender, styleId, originImage }: AiGainMuscleP
       </Layout.Content>
       <GenerateButton
         label={generateText}
+        width={generateWidth}
         onGenerate={() =>
           model.generate(() => {
             void AiGainMuscleResultPageProvider.pushByNamed(navigator).then(() => {

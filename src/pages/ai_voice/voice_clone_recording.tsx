@@ -1,15 +1,18 @@
+import tipsPicture from '../../assets/images/ai_dubbing/tips.svg';
 import { dp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
 import { AppText } from '../../widgets/app_text';
 import type { VoiceCloneModel, VoiceCloneState } from './voice_clone_model';
 import { type RecordingMember, VoiceRecordingStep } from './voice_recording_step';
 
+export const readAloudTips = '请朗读以下文字';
+
 const cloneMember: RecordingMember<VoiceCloneState> = {
   title: '音色复刻',
   limits: (config) => ({ minSeconds: config?.minTime ?? 10, maxSeconds: config?.maxTime ?? 30 }),
   content: (config) => (
     <>
-      <AppText text="请朗读以下文字：" fontSize={13} color={colors.accentLabel} />
+      <img src={tipsPicture} alt={readAloudTips} style={{ display: 'block', height: dp(28) }} />
       <AppText
         text={config?.tryText ?? ''}
         fontSize={20}

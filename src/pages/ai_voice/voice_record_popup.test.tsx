@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import editIcon from '../../assets/images/voice/edit.svg';
+import successDisk from '../../assets/images/voice/success_disk.svg';
 import { createFakePlatform, type FakePlatform, installPlatform } from '../../platform/platform';
 import { Entity } from '../../services/api/entity';
 import { ServiceLocator } from '../../services/api/service_locator';
@@ -50,6 +52,7 @@ async function recorded(script = '欢迎光临') {
   const recorder = fake.audioRecorder.latest;
   if (recorder === undefined) throw new Error('no recorder');
   expect(screen.getByText(script)).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: '通过录音添加音频' })).toBeInTheDocument();
   await act(async () => recorder.tick(11_000));
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '✓' })));
   expect(await screen.findByText('录制完成')).toBeInTheDocument();
@@ -74,6 +77,9 @@ describe('the voice record sheet', () => {
   it('saves the recording under its name with the length of the uploaded copy, and closes with the id', async () => {
     const { result } = await recorded('欢迎光临');
     expect(screen.getByRole('textbox', { name: '声音名称' })).toHaveValue('录音1');
+    // The name is written over the success disk, beside the edit icon.
+    const pictures = [...document.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(pictures).toEqual(expect.arrayContaining([successDisk, editIcon]));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存音频' })));
     await expect(result).resolves.toBe(81);
     const [, postPath, options] = vi.mocked(ServiceLocator.jsonPost).mock.calls[0] ?? [];

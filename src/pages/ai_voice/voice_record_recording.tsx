@@ -2,14 +2,14 @@ import { dp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
 import { AppText } from '../../widgets/app_text';
 import type { VoiceRecordModel, VoiceRecordState } from './voice_record_model';
-import { defaultVoiceMaxTime } from './voice_record_reminder';
+import { defaultVoiceMaxTime, recordReminderTitle } from './voice_record_reminder';
 import { type RecordingMember, VoiceRecordingStep } from './voice_recording_step';
 
 const defaultVoiceMinTime = 10;
 
 function recordMember(script: string): RecordingMember<VoiceRecordState> {
   return {
-    title: '录制音频',
+    title: recordReminderTitle,
     limits: (config) => ({
       minSeconds: config?.voiceMinTime ?? defaultVoiceMinTime,
       maxSeconds: config?.voiceMaxTime ?? defaultVoiceMaxTime,

@@ -65,6 +65,7 @@ export function VoiceRecordReminder({ model }: { model: VoiceRecordModel }) {
           <AppButton
             label="清空"
             onPressed={() => model.setScript('')}
+            hitArea
             style={{ width: dp(20), height: dp(20) }}
           >
             <img src={clearIcon} alt="" style={{ width: '100%', height: '100%' }} />

@@ -1,11 +1,13 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import tipsPicture from '../../assets/images/ai_dubbing/tips.svg';
 import { createFakePlatform, type FakePlatform, installPlatform } from '../../platform/platform';
 import { VoiceCloneConfig } from '../../services/api/model/voice_clone';
 import { renderNavigator } from '../../widgets/test_navigator';
 import { VoiceCloneModel } from './voice_clone_model';
 import { VoiceClonePopup } from './voice_clone_popup';
+import { readAloudTips } from './voice_clone_recording';
 
 const path = '/storage/cache/audio/audio_record/temp.m4a';
 vi.mock('./record_path', () => ({ recordPath: () => path }));
@@ -58,6 +60,13 @@ async function openRecording(config?: VoiceCloneConfig) {
 }
 
 describe('the clone recording step', () => {
+  it('shows the tips picture above the sentence to read aloud', async () => {
+    await openRecording(new VoiceCloneConfig({ minTime: 10, maxTime: 30, tryText: '今天天气很好' }));
+    const tips = screen.getByRole('img', { name: readAloudTips });
+    expect(tips.getAttribute('src')).toBe(tipsPicture);
+    expect(screen.getByText('今天天气很好')).toBeInTheDocument();
+  });
+
   it('refuses a recording shorter than the minimum and records on', async () => {
     const { recorder, tick } = await openRecording(new VoiceCloneConfig({ minTime: 10, maxTime: 30 }));
     await tick(9_900);

@@ -13,6 +13,7 @@ import { AppButton } from '../../widgets/app_button';
 import { SlidingDeleteBar } from '../../widgets/delete_bar';
 import { Layout } from '../../widgets/layout';
 import { ManageAction } from '../../widgets/manage_action';
+import { SlideFromBelow } from '../../widgets/slide_from_below';
 import { FaceArchiveEditController } from './controller/face_archive_edit_controller';
 import { FaceArchiveProvider } from './face_archive_provider';
 import { FaceArchiveRecordsModel } from './face_archive_records_model';
@@ -74,27 +75,24 @@ export function FaceArchiveRecords({ timers }: { timers?: PollTimers }) {
             </div>
           )}
         />
-        {!editing && (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: `max(env(safe-area-inset-bottom), ${dp(16)})`,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
+        <SlideFromBelow
+          shown={!editing}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            paddingBottom: `max(env(safe-area-inset-bottom), ${dp(16)})`,
+            pointerEvents: 'none',
+          }}
+        >
+          <AppButton
+            onPressed={() => void CreateFaceArchivePageProvider.pushByNamed(navigator, { replace: true })}
+            color={colors.accent}
+            borderRadius={16}
+            style={{ width: dp(300), height: dp(49), pointerEvents: 'auto' }}
           >
-            <AppButton
-              onPressed={() => void CreateFaceArchivePageProvider.pushByNamed(navigator, { replace: true })}
-              color={colors.accent}
-              borderRadius={16}
-              style={{ width: dp(300), height: dp(49) }}
-            >
-              <span style={{ fontSize: sp(16), color: colors.dark }}>{addFaceArchiveText}</span>
-            </AppButton>
-          </div>
-        )}
+            <span style={{ fontSize: sp(16), color: colors.dark }}>{addFaceArchiveText}</span>
+          </AppButton>
+        </SlideFromBelow>
         <SlidingDeleteBar shown={editing} onDelete={() => void onDelete().catch(() => {})} />
       </Layout.Content>
     </Layout.Screen>

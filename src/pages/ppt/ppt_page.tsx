@@ -18,6 +18,7 @@ import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { cutToLength } from '../../utils/text_cut';
 import { AppNavigationBarAction, NAVIGATION_BAR_HEIGHT } from '../../widgets/app_navigation_bar';
+import { hitAreaClass } from '../../widgets/hit_area';
 import { Layout } from '../../widgets/layout';
 import { PPTModel } from './models/ppt_model';
 import { AnswerBubble } from './widgets/ppt_buttons';
@@ -45,6 +46,7 @@ export function PPTHeader({ tips, onTapTip }: { tips: readonly string[]; onTapTi
           <button
             key={tip}
             type="button"
+            className={hitAreaClass}
             onClick={() => onTapTip(tip)}
             style={{
               border: 0,
@@ -179,6 +181,7 @@ function InputBar({ model, field }: { model: PPTModel; field: RefObject<HTMLText
           <button
             type="button"
             aria-label={clearInputLabel}
+            className={hitAreaClass}
             onClick={() => model.setInput('')}
             style={{ flexShrink: 0, display: 'flex', border: 0, padding: 0, background: colors.transparent }}
           >
@@ -279,6 +282,7 @@ function ClearButton({ model }: { model: PPTModel }) {
   return (
     <button
       type="button"
+      className={hitAreaClass}
       onClick={() => void model.clear()}
       style={{
         display: 'flex',

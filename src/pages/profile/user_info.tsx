@@ -5,6 +5,7 @@ import logo from '../../assets/images/common/logo.svg';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
+import { hitAreaClass } from '../../widgets/hit_area';
 import { useCachedImage } from '../../widgets/use_cached_image';
 import { Background } from './background';
 import { copyAccountId } from './copy_account_id';
@@ -86,6 +87,7 @@ export function UserInfoCard({ height, topHeight }: UserInfoCardProps) {
             </span>
             <button
               type="button"
+              className={hitAreaClass}
               onClick={(event) => {
                 event.stopPropagation();
                 void copyAccountId(user?.username);

@@ -106,7 +106,7 @@ export function TweetPage({ inspiration, videoEditModel }: TweetPageProps) {
                 model.maxLength = max;
               }}
               empty={
-                <AppButton onPressed={() => void writeStory()} style={{ gap: dp(4) }}>
+                <AppButton onPressed={() => void writeStory()} hitArea style={{ gap: dp(4) }}>
                   <img src={starIcon} alt="" style={{ width: dp(16) }} />
                   <span style={{ ...text.small, color: colors.link }}>{aiStoryLinkText}</span>
                 </AppButton>

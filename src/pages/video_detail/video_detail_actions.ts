@@ -89,6 +89,7 @@ export async function enhanceFaces(
       title: faceQualityTitle,
       content: faceQualityContent,
       cancelLabel: '取消',
+      cancelWidth: 140,
       confirmLabel: '确认提交',
     }),
     { label: faceQualityTitle },

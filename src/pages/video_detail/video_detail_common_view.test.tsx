@@ -148,4 +148,15 @@ describe('VideoDetailCommonView', () => {
     expect(screen.queryByRole('dialog', { name: '更多' })).toBeNull();
     expect(await screen.findByText('删除失败')).toBeVisible();
   });
+
+  it('asks to enhance the faces with an outlined "取消" 140 wide beside "确认提交"', async () => {
+    show(video({ insId: 6 }));
+    await userEvent.click(await screen.findByRole('button', { name: '面部增强' }));
+    const sheet = await screen.findByRole('dialog', { name: '画质面部增强' });
+    const cancel = within(sheet).getByRole('button', { name: '取消' });
+    expect(cancel.style.width).toBe('calc(140 * var(--dp, 1px))');
+    expect(cancel.style.background).toBe('transparent');
+    expect(cancel.style.border).toMatch(/^1px solid/);
+    expect(within(sheet).getByRole('button', { name: '确认提交' })).toHaveStyle({ flex: '1 1 0' });
+  });
 });

@@ -132,7 +132,7 @@ export function AddBudding({
         }}
       >
         <h3 style={{ margin: 0, fontSize: sp(15), color: colors.white }}>{addDubbingText}</h3>
-        <AppButton label={myAudioLink} onPressed={openMyAudio} style={{ gap: dp(2) }}>
+        <AppButton label={myAudioLink} onPressed={openMyAudio} hitArea style={{ gap: dp(2) }}>
           <span style={{ fontSize: sp(13), color: colors.light }}>{myAudioLink}</span>
           <img src={arrowIcon} alt="" style={{ width: dp(12), height: dp(12) }} />
         </AppButton>

@@ -64,7 +64,9 @@ function HistoryItem({
         <AppButton
           label={deleteUploadLabel}
           onPressed={onDelete}
-          style={{ position: 'absolute', top: 0, right: 0, width: dp(16), height: dp(16) }}
+          hitArea
+          // Above the next cover, over which its area for taps reaches.
+          style={{ position: 'absolute', top: 0, right: 0, zIndex: 1, width: dp(16), height: dp(16) }}
         >
           <img src={closeIcon} alt="" style={{ width: '100%', height: '100%' }} />
         </AppButton>
@@ -116,8 +118,9 @@ export function UploadHistoryView({
         <ul
           aria-label={historyLabel}
           style={{
-            margin: 0,
-            padding: 0,
+            // Room above and below the covers, where the chosen cover's × takes taps beyond its corner.
+            margin: `${dp(-4)} 0`,
+            padding: `${dp(4)} 0`,
             listStyle: 'none',
             display: 'flex',
             alignItems: 'center',

@@ -14,6 +14,7 @@ import { AppButton } from '../../../widgets/app_button';
 import { PickCameraVideo } from '../../pick_camera_video/pick_camera_video';
 import { storePickedFile } from '../models/picked_file';
 import { type UploadedVideo, uploadFailedText, VideoUpload } from '../models/video_upload';
+import { ScannerOverlay } from './scanner_overlay';
 import { SuggestionPopup } from './suggestion_popup';
 
 export const addVideoText = '添加视频';
@@ -89,16 +90,34 @@ export function UploadVideo({ onComplete }: { onComplete: (video: UploadedVideo)
   };
 
   return (
-    <div style={{ height: dp(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: dp(200),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {/* Behind what the area shows: the content below is positioned after it. */}
+      <ScannerOverlay />
       {upload.uploading ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}>
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: dp(10),
+          }}
+        >
           <UploadRing value={upload.progress} />
           <div style={{ textAlign: 'center', fontSize: sp(13), color: colors.light }}>
             {lines(uploadingText)}
           </div>
         </div>
       ) : (
-        <AppButton label={addVideoText} onPressed={() => void onTap()}>
+        <AppButton label={addVideoText} onPressed={() => void onTap()} style={{ position: 'relative' }}>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(8) }}>
             <img src={addIcon} alt="" style={{ width: dp(40), height: dp(40) }} />
             {upload.failed && (

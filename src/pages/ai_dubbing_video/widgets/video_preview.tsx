@@ -3,6 +3,7 @@ import { CachedVideoPlayer } from '../../../component/cached_video_player/cached
 import { dp } from '../../../toolkit/screen_adaptation';
 import { AppButton } from '../../../widgets/app_button';
 import type { AiDubbingVideoProvider } from '../models/ai_dubbing_video_provider';
+import { ScannerOverlay } from './scanner_overlay';
 
 export const removeVideoLabel = '删除视频';
 
@@ -19,6 +20,7 @@ export function VideoPreview({ model, videoUrl }: { model: AiDubbingVideoProvide
           model.videoDurationCompleter?.complete(ms === undefined ? 0 : Math.floor(ms / 1000));
         }}
       />
+      <ScannerOverlay />
       <AppButton
         label={removeVideoLabel}
         onPressed={() => model.removeVideo()}

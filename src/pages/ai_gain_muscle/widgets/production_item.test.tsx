@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failedText, generatingText } from '../../../component/production/production_panels';
 import { Entity } from '../../../services/api/entity';
 import { AiGainMuscleModel } from '../../../services/api/model/ai_gain_muscle_model';
+import { defaultErrorInfo, defaultGenerateInfo } from '../../../services/api/model/opts';
 import { ServiceLocator } from '../../../services/api/service_locator';
 import { Navigator } from '../../../toolkit/navigator';
 import { createNavigatorKey } from '../../../toolkit/navigator_state';
@@ -82,6 +83,16 @@ describe('the muscle-gain record tile', () => {
     expect(screen.getByText(failedText)).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(600_000));
     expect(checks).toEqual([]);
+  });
+
+  it.each([
+    ['waiting', 0, defaultGenerateInfo],
+    ['failure', 2, defaultErrorInfo],
+  ])('writes the feature text of the %s view on its two lines', (_, status, note) => {
+    renderTile(new AiGainMuscleModel({ id: 9, insId: 15, status }));
+    expect(note).toContain('\n');
+    const text = screen.getByText((_content, element) => element?.textContent === note);
+    expect(text).toHaveStyle({ whiteSpace: 'pre-line' });
   });
 
   it('selects a finished record in edit mode instead of opening it', async () => {

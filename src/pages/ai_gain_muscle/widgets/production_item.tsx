@@ -22,6 +22,9 @@ export const retryText = '重新生成';
 export const statusFastMs = 5_000;
 export const statusSlowMs = 60_000;
 const statusFastTicks = 30;
+/** Corners of the waiting and failure views, in design pixels. */
+const processingRadius = 20;
+const failedRadius = 22;
 
 /** Width over height of a finished record's picture. */
 export function muscleTileRatio(record: AiGainMuscleModel): number {
@@ -105,6 +108,7 @@ export function ProductionItem({ record, model, onChanged, timers }: ProductionI
     thumbnail = (
       <ProcessingPanel
         record={{ image: url === '' ? undefined : record.inputImage, insId: record.insId }}
+        borderRadius={processingRadius}
         icon={<img src={lightIcon} alt="" style={{ width: dp(24), height: dp(24) }} />}
       />
     );
@@ -112,6 +116,7 @@ export function ProductionItem({ record, model, onChanged, timers }: ProductionI
     thumbnail = (
       <FailedPanel
         record={{ image: url === '' ? undefined : url, insId: record.insId }}
+        borderRadius={failedRadius}
         button={
           <PanelButton
             label={retryText}

@@ -58,7 +58,11 @@ function TextButton({ label, onTap }: { label: string; onTap: () => Promise<unkn
     <IndicatorTapBuilder
       onTap={onTap}
       builder={(busy, tap) => (
-        <AppButton onPressed={tap === undefined ? undefined : () => void tap().catch(() => {})} label={label}>
+        <AppButton
+          onPressed={tap === undefined ? undefined : () => void tap().catch(() => {})}
+          label={label}
+          hitArea
+        >
           {busy ? (
             <AppActivityIndicator radius={7} />
           ) : (
@@ -129,7 +133,7 @@ function AnswerBubble({
         >
           {isReasoning && <AppActivityIndicator radius={6} />}
           <span>{isReasoning ? thinkingText : reasoningTimeText(message.duration)}</span>
-          <AppButton onPressed={onToggleReasoning} label={collapsed ? '展开思考' : '收起思考'}>
+          <AppButton onPressed={onToggleReasoning} label={collapsed ? '展开思考' : '收起思考'} hitArea>
             <img
               src={foldIcon}
               alt=""
@@ -165,6 +169,7 @@ function AnswerBubble({
                   <AppButton
                     onPressed={tap === undefined ? undefined : () => void tap().catch(() => {})}
                     label={isPlaying ? '暂停' : readAloudLabel}
+                    hitArea
                   >
                     {busy ? (
                       <AppActivityIndicator radius={7} />

@@ -7,6 +7,7 @@ import { showMenu } from '../../../toolkit/popup_menu';
 import { dp } from '../../../toolkit/screen_adaptation';
 import { colors, text } from '../../../toolkit/tokens';
 import { AppImage } from '../../../widgets/app_image';
+import { hitAreaClass } from '../../../widgets/hit_area';
 
 export interface ModelChooserProps {
   models: readonly ModelConfig[];
@@ -38,6 +39,7 @@ export function ModelChooser({ models, selected, onSelect }: ModelChooserProps) 
         ref={chip}
         type="button"
         aria-haspopup="menu"
+        className={hitAreaClass}
         aria-expanded={open}
         onClick={() => void choose()}
         style={{

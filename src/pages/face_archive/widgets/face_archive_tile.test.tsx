@@ -60,6 +60,12 @@ describe('the status poller of a building archive', () => {
     expect(checks).toHaveLength(34);
   });
 
+  it('marks a building archive with the light icon before its text', () => {
+    renderTile(new FaceArchive({ id: 4, resultStatus: 0 }));
+    const line = screen.getByText(buildingText).parentElement as HTMLElement;
+    expect(line.querySelector('img')).not.toBeNull();
+  });
+
   it('does not poll a built archive, and stops when the tile goes away', async () => {
     renderTile(new FaceArchive({ id: 5, resultStatus: 2, resultImage: 'https://a.example/f.png' })).unmount();
     const building = renderTile(new FaceArchive({ id: 4, resultStatus: 0 }));

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import buildingPicture from '../../../assets/images/face_archive/building.svg';
+import lightIcon from '../../../assets/images/video/ic_light.svg';
 import type { PollTimers } from '../../../component/production/production_status_lookup';
 import { useStatusPoller } from '../../../component/use_status_poller';
 import { FaceArchive } from '../../../services/api/model/face_archive';
@@ -129,7 +130,10 @@ export function FaceArchiveTile({ archive, edit, timers }: FaceArchiveTileProps)
                 backdropFilter: 'blur(10px)',
               }}
             >
-              <AppText text={buildingText} fontSize={14} fontWeight={600} color={colors.light} />
+              <div style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
+                <img src={lightIcon} alt="" style={{ width: dp(16), height: dp(16) }} />
+                <AppText text={buildingText} fontSize={14} fontWeight={600} color={colors.light} />
+              </div>
               <AppText text="预估需要1-15分钟" fontSize={11} color={colors.dim} textAlign="center" />
               <AppText text="请耐心等待" fontSize={11} color={colors.dim} textAlign="center" />
             </div>

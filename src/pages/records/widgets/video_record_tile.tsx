@@ -1,8 +1,8 @@
 import failedPicture from '../../../assets/images/ai_pic/fail.svg';
 import generatingPicture from '../../../assets/images/ai_pic/processing.svg';
 import playIcon from '../../../assets/images/common/play.svg';
-import retryIcon from '../../../assets/images/common/recover.svg';
 import lightIcon from '../../../assets/images/video/ic_light.svg';
+import retryIcon from '../../../assets/images/video/ic_refresh.svg';
 import { GlobalCachedNetworkImage } from '../../../component/global_cached_network_image';
 import { PanelButton } from '../../../component/production/production_panels';
 import { pendingRatio } from '../../../component/production/record_kind';
@@ -65,7 +65,7 @@ function Background({ record }: { record: VideoObj }) {
 }
 
 function StateContent({ record, origin, onRetry, inspirationId }: VideoRecordTileProps) {
-  const note = { fontSize: sp(11), color: alpha(colors.white, 0.6) };
+  const note = { fontSize: sp(11), color: alpha(colors.white, 0.6), whiteSpace: 'pre-line' } as const;
   const title = { fontSize: sp(14), fontWeight: 500, color: colors.white };
   switch (record.resultStatus) {
     case 0:
@@ -93,7 +93,7 @@ function StateContent({ record, origin, onRetry, inspirationId }: VideoRecordTil
           {RecordRetryManager.instance.isSupportRetry(origin) && (
             <>
               <div style={{ height: dp(10) }} />
-              <PanelButton label={retryText} icon={retryIcon} onPressed={onRetry} />
+              <PanelButton label={retryText} icon={retryIcon} outlined onPressed={onRetry} />
             </>
           )}
         </div>

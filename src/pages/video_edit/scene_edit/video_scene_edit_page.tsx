@@ -75,7 +75,7 @@ function ControlBar({ model }: { model: VideoSceneEditProvider }) {
         </span>
       }
       trailing={
-        <AppButton onPressed={() => void model.reset().catch(reportClipError)} label={resetText}>
+        <AppButton onPressed={() => void model.reset().catch(reportClipError)} label={resetText} hitArea>
           <span style={{ fontSize: sp(13), color: alpha(colors.light, 0.5) }}>{resetText}</span>
         </AppButton>
       }
