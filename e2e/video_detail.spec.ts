@@ -157,10 +157,11 @@ test('a failed face enhancement says why once, keeps its sheet and the page, and
     await sheet.getByRole('button', { name: '确认提交' }).tap();
     await expect(page.getByText(text, { exact: true })).toHaveCount(1);
     await expect(sheet).toBeVisible();
-    await expect(page.getByRole('heading', { name: createTime })).toBeVisible();
+    // The page lies under the sheet, hidden from the accessibility tree while the sheet is up.
+    await expect(page.getByRole('heading', { name: createTime, includeHidden: true })).toBeVisible();
   }
   await sheet.getByRole('button', { name: '确认提交' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: createTime })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: createTime, includeHidden: true })).toHaveCount(0);
   expect(await control.requests(path)).toHaveLength(faults.length + 1);
 });
