@@ -28,8 +28,8 @@ describe('what an error toast says for a failed call', () => {
     ['HTTP 404', { status: 404 }, '请求错误'],
     ['HTTP 500', { status: 500 }, '服务器错误'],
     ['HTTP 502', { status: 502 }, '服务器错误'],
-    ['HTTP 500 with the server\'s message', { status: 500, code: 500, msg: '服务维护中' }, '服务维护中'],
-    ['HTTP 404 with the server\'s message', { status: 404, code: 404, msg: '内容不存在' }, '内容不存在'],
+    ["HTTP 500 with the server's message", { status: 500, code: 500, msg: '服务维护中' }, '服务维护中'],
+    ["HTTP 404 with the server's message", { status: 404, code: 404, msg: '内容不存在' }, '内容不存在'],
     ['a body that is not JSON', { failure: 'badBody' }, '网络错误~'],
     ['a server refusal without a message', { code: 8000, msg: '' }, 'code: 8000'],
   ])('%s', async (_name, fault, expected) => {
