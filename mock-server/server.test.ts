@@ -200,7 +200,8 @@ describe('media', () => {
       tones.map(() => String(44 + 600 * 48000 * 2)),
     );
     await Promise.all(readers.map((reader) => reader?.cancel()));
-  });
+    // Room for a loaded machine; made whole before any answer, the twenty took more than half a minute.
+  }, 20_000);
 
   it('serves only the committed videos', async () => {
     expect((await get('/media/video/missing.mp4')).status).toBe(404);

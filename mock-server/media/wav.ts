@@ -59,17 +59,17 @@ function headerOf({ sampleRate, samples }: WavLayout): Buffer {
 function bytesOf(layout: WavLayout, start: number, end: number): Buffer {
   const out = Buffer.alloc(end - start + 1);
   if (start < wavHeaderBytes) headerOf(layout).copy(out, 0, start, Math.min(end + 1, wavHeaderBytes));
-  const firstSample = Math.max(0, Math.floor((start - wavHeaderBytes) / 2));
-  const lastSample = Math.min(layout.samples - 1, Math.floor((end - wavHeaderBytes) / 2));
-  const sample = Buffer.alloc(2);
-  for (let i = firstSample; i <= lastSample; i += 1) {
-    sample.writeInt16LE(Math.round(layout.peak * Math.sin(layout.step * i)));
-    const at = wavHeaderBytes + i * 2;
-    for (let byte = 0; byte < 2; byte += 1) {
-      const offset = at + byte;
-      if (offset >= start && offset <= end) out[offset - start] = sample[byte] ?? 0;
-    }
+  const dataStart = Math.max(start, wavHeaderBytes);
+  if (dataStart > end) return out;
+  // The whole samples that the span touches; a span may begin or end inside one.
+  const first = Math.floor((dataStart - wavHeaderBytes) / 2);
+  const last = Math.floor((end - wavHeaderBytes) / 2);
+  const samples = Buffer.alloc((last - first + 1) * 2);
+  for (let i = first; i <= last; i += 1) {
+    samples.writeInt16LE(Math.round(layout.peak * Math.sin(layout.step * i)), (i - first) * 2);
   }
+  const skip = dataStart - (wavHeaderBytes + first * 2);
+  samples.copy(out, dataStart - start, skip, skip + end - dataStart + 1);
   return out;
 }
 
