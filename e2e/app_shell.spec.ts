@@ -43,3 +43,28 @@ test('the app serves its own icon: nothing it asks for answers 404', async ({ pa
   expect(icon.headers()['content-type']).toContain('image/svg+xml');
   expect(missing).toEqual([]);
 });
+
+test("the app's pages come with a policy that refuses code of anywhere else", async ({ browser, mock }) => {
+  // A page of its own, outside the guard that fails a test on any refusal: here one is the point.
+  const context = await browser.newContext({ baseURL: mock.url });
+  try {
+    const page = await context.newPage();
+    const response = await page.goto('/');
+    const headers = response?.headers() ?? {};
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective));
+          const script = document.createElement('script');
+          script.textContent = 'window.__inlineRan = true';
+          document.head.append(script);
+        }),
+    );
+    expect(refused).toBe('script-src-elem');
+    expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
+  } finally {
+    await context.close();
+  }
+});

@@ -17,6 +17,14 @@ interface TestFixtures {
   /** The control API of the worker's mock server. */
   control: MockControlClient;
   resetMock: undefined;
+  /** Fails the test when the page broke its Content-Security-Policy. */
+  contentPolicyGuard: undefined;
+}
+
+declare global {
+  interface Window {
+    __policyViolations?: string[];
+  }
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -47,6 +55,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const response = await fetch(`${mock.url}/__mock/reset`, { method: 'POST' });
       if (!response.ok) throw new Error(`the mock server did not reset: ${response.status}`);
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  contentPolicyGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        window.__policyViolations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`);
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(undefined);
+      if (!page.isClosed()) {
+        const inPage = await page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
+        violations.push(...inPage);
+      }
+      expect(violations, 'the page broke its Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -105,3 +105,31 @@ test('another record tab leaves the edit mode: the button reads "管理" and the
   await expect(page.getByRole('tab', { name: '对话' })).toBeVisible();
   await expect(records(page).getByRole('checkbox')).toHaveCount(0);
 });
+
+test('a delete in "管理" that fails on the way says so once and keeps the selection and the records', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openRecords(page, mock.url);
+  await page.getByRole('button', { name: '管理' }).tap();
+  const box = records(page).getByRole('checkbox').first();
+  const name = (await box.getAttribute('aria-label')) ?? '';
+  await box.tap();
+  const path = '/userHistory/deleteByIns';
+  const faults: [Parameters<typeof control.inject>[0], string][] = [
+    [{ path, failure: 'network' }, '网络错误~'],
+    [{ path, status: 500 }, '服务器错误'],
+  ];
+  for (const [fault, text] of faults) {
+    await control.inject(fault);
+    await page.getByRole('button', { name: '删除', exact: true }).last().tap();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    await expect(records(page).getByRole('checkbox', { name })).toBeChecked();
+  }
+  await page.getByRole('button', { name: '删除', exact: true }).last().tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  await expect(records(page).getByLabel(name, { exact: true })).toHaveCount(0);
+  expect(await control.requests(path)).toHaveLength(faults.length + 1);
+});

@@ -66,7 +66,7 @@ test('a failed clone job shows the failure and goes back to the notes', async ({
   await expect(sheet(page).getByRole('heading', { name: '复刻音色中...' })).toBeVisible();
   await expect.poll(async () => (await control.jobs()).some((job) => job.kind === 'timbreClone')).toBe(true);
   await control.settleJob('latest', 'failed');
-  await expect(page.getByText('Exception: 复刻音色失败，请稍后重试')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('复刻音色失败，请稍后重试', { exact: true })).toBeVisible({ timeout: 8000 });
   await expect(sheet(page).getByRole('heading', { name: '声音复刻须知' })).toBeVisible();
 });
 

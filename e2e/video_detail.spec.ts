@@ -129,7 +129,7 @@ test('a refused re-edit opens the login sheet and leaves the page as it was', as
   expect(await control.requests('/tuiWenV2/retryEdit')).toHaveLength(1);
 });
 
-test('a refused face enhancement shows the server message and offers it again', async ({
+test('a failed face enhancement says why once, keeps its sheet and the page, and the same tap works again', async ({
   page,
   mock,
   control,
@@ -144,12 +144,24 @@ test('a refused face enhancement shows the server message and offers it again', 
     page,
     records(page).getByRole('button', { name: new RegExp(`新作品 ${added.id}$`) }),
   );
-  await control.inject({ path: '/create/digitalVideo/faceQuality', code: 500, msg: '增强服务繁忙' });
+  const path = '/create/digitalVideo/faceQuality';
   await page.getByRole('button', { name: '面部增强' }).tap();
   const sheet = page.getByRole('dialog', { name: '画质面部增强' });
+  const faults: [Parameters<typeof control.inject>[0], string][] = [
+    [{ path, code: 500, msg: '增强服务繁忙' }, '增强服务繁忙'],
+    [{ path, failure: 'network' }, '网络错误~'],
+    [{ path, status: 500 }, '服务器错误'],
+  ];
+  for (const [fault, text] of faults) {
+    await control.inject(fault);
+    await sheet.getByRole('button', { name: '确认提交' }).tap();
+    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    await expect(sheet).toBeVisible();
+    // The page lies under the sheet, hidden from the accessibility tree while the sheet is up.
+    await expect(page.getByRole('heading', { name: createTime, includeHidden: true })).toBeVisible();
+  }
   await sheet.getByRole('button', { name: '确认提交' }).tap();
-  await expect(page.getByText('增强服务繁忙')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: createTime })).toBeVisible();
-  await expect(page.getByRole('button', { name: '面部增强' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: createTime, includeHidden: true })).toHaveCount(0);
+  expect(await control.requests(path)).toHaveLength(faults.length + 1);
 });

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { allowedMethods } from './allowed_methods';
 import { apiGuard } from './api/api_guard';
 import { streamControl } from './api/stream_control';
 import { bodyLimits } from './body_limits';
@@ -10,6 +11,7 @@ import { serveSite } from './files/static_site';
 import { controlPrefix, harnessPrefix, hostNames, hostPrefixes, isReservedPath } from './hosts';
 import type { MockDeps, MockEnv } from './mock_env';
 import { routeFamilies } from './route_families';
+import { securityHeaders } from './security_headers';
 import type { MockStore } from './store/mock_store';
 
 export interface MockAppOptions {
@@ -35,6 +37,7 @@ export function createMockApp({ store, distDir, harnessDir, quiet = false }: Moc
       console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${took}ms`);
     });
   }
+  app.use('*', securityHeaders());
   app.use('*', corsPolicy());
   app.use('*', bodyLimits());
   app.use('*', requestRecorder(store));
@@ -67,7 +70,15 @@ export function createMockApp({ store, distDir, harnessDir, quiet = false }: Moc
     return (await serveSite(distDir, c.req.path, c.req.raw)) ?? c.notFound();
   });
 
-  app.notFound((c) => c.text('Not Found', 404));
+  const methodsAt = allowedMethods(app);
+  app.notFound((c) => {
+    const allowed = methodsAt(c.req.path);
+    const method = c.req.method === 'HEAD' ? 'GET' : c.req.method;
+    if (allowed.length > 0 && !allowed.includes(method)) {
+      return c.text('Method Not Allowed', 405, { Allow: allowed.join(', ') });
+    }
+    return c.text('Not Found', 404);
+  });
   app.onError((error, c) => {
     if (!quiet) console.error(error);
     return c.text('Internal Server Error', 500);

@@ -188,6 +188,21 @@ describe('media', () => {
     expect((await get(path)).status).toBe(400);
   });
 
+  it('answers a small call while twenty 600-second tones are being sent', async () => {
+    const tones = await Promise.all(
+      Array.from({ length: 20 }, (_, index) => get(`/media/wav?seconds=600&rate=48000&tone=${100 + index}`)),
+    );
+    const readers = tones.map((tone) => tone.body?.getReader());
+    await Promise.all(readers.map((reader) => reader?.read()));
+    const small = await get('/media/waveform?seconds=1');
+    expect((await small.json()) as unknown[]).toHaveLength(10);
+    expect(tones.map((tone) => tone.headers.get('content-length'))).toEqual(
+      tones.map(() => String(44 + 600 * 48000 * 2)),
+    );
+    await Promise.all(readers.map((reader) => reader?.cancel()));
+    // Room for a loaded machine; made whole before any answer, the twenty took more than half a minute.
+  }, 20_000);
+
   it('serves only the committed videos', async () => {
     expect((await get('/media/video/missing.mp4')).status).toBe(404);
     expect((await get('/media/video/..%2f..%2fserver.ts')).status).toBe(404);

@@ -22,12 +22,12 @@ export async function refuseBadSignature(c: Context<MockEnv>): Promise<Response 
 }
 
 /** Whether an endpoint answers the call; a path that none answers stays a plain 404. */
-function reachesHandler(c: Context<MockEnv>): boolean {
+export function reachesHandler(c: Context<MockEnv>): boolean {
   const prefix = `${hostPrefixes.api}/`;
   return matchedRoutes(c).some(({ method, path }) => method !== 'ALL' && path.startsWith(prefix));
 }
 
 /** Only a JSON body takes part in the header signature. */
-function isJson(c: Context<MockEnv>): boolean {
+export function isJson(c: Context<MockEnv>): boolean {
   return (c.req.header('content-type') ?? '').toLowerCase().includes('application/json');
 }

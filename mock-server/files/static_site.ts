@@ -1,5 +1,6 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { contentPolicyFile, contentSecurityPolicy } from '../../scripts/content_policy';
 import { chooseEncoding, type PrecompressedEncoding, precompressedForms } from './content_encoding';
 import { contentTypeFor } from './content_type';
 import { fileResponse } from './file_response';
@@ -29,12 +30,25 @@ export async function serveSite(root: string, path: string, request: Request): P
   if (relative === undefined) return undefined;
   const target = resolve(base, `.${relative}`);
   if (target !== base && !target.startsWith(base + sep)) return undefined;
-  const headers = isAssetPath(relative) ? assetHeaders : pageHeaders;
   const file = relative.endsWith('/') ? join(target, 'index.html') : target;
+  const headers = isAssetPath(relative) ? assetHeaders : await pageHeadersOf(base, file);
   const found = await builtFileResponse(request, file, headers);
   if (found) return found;
   if (!isPagePath(relative) || (request.method !== 'GET' && request.method !== 'HEAD')) return undefined;
-  return builtFileResponse(request, join(base, 'index.html'), pageHeaders);
+  const index = join(base, 'index.html');
+  return builtFileResponse(request, index, await pageHeadersOf(base, index));
+}
+
+/** The headers of a file outside assets/; an HTML page also gets the policy its build wrote. */
+async function pageHeadersOf(base: string, file: string): Promise<Record<string, string>> {
+  if (extname(file) !== '.html') return pageHeaders;
+  return { ...pageHeaders, 'Content-Security-Policy': await builtPolicy(base) };
+}
+
+/** The policy the build wrote beside its pages; a build without one gets the policy of the default hosts. */
+async function builtPolicy(base: string): Promise<string> {
+  const written = await readFile(join(base, contentPolicyFile), 'utf8').catch(() => '');
+  return written.trim() === '' ? contentSecurityPolicy([]) : written.trim();
 }
 
 async function isFile(path: string): Promise<boolean> {

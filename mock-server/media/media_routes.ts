@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 import type { Hono } from 'hono';
-import { bytesResponse, fileResponse } from '../files/file_response';
+import { bytesResponse, fileResponse, rangedResponse } from '../files/file_response';
 import type { MockEnv } from '../mock_env';
 import type { RouteFamily } from '../route_family';
 import { encodePng, parseHexColor, type Rgba } from './png';
 import { RecentFiles } from './recent_files';
 import { fixturesDir, videoFixtures } from './video_fixtures';
-import { encodeWav } from './wav';
+import { wavSize, wavStream } from './wav';
 import { waveformSamples } from './waveform';
 
 export const maxPngSide = 2048;
@@ -74,9 +74,12 @@ export const mediaRoutes: RouteFamily = {
           400,
         );
       }
-      const key = `wav:${seconds}:${sampleRate}:${frequency}`;
-      const wav = recent.get(key, () => encodeWav({ seconds, sampleRate, frequency }));
-      return bytesResponse(c.req.raw, wav, 'audio/wav');
+      const tone = { seconds, sampleRate, frequency };
+      return rangedResponse(c.req.raw, {
+        size: wavSize(tone),
+        contentType: 'audio/wav',
+        read: ({ start, end }) => wavStream(tone, start, end),
+      });
     });
 
     media.get('/waveform', (c) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWav, wavHeaderBytes } from './wav';
+import { encodeWav, wavHeaderBytes, wavPieceBytes, wavSize, wavStream } from './wav';
 
 function header(wav: Buffer) {
   return {
@@ -66,4 +66,32 @@ describe('encodeWav', () => {
       expect(() => encodeWav(options)).toThrow(RangeError);
     },
   );
+});
+
+describe('wavStream', () => {
+  const tone = { seconds: 0.37, sampleRate: 8000, frequency: 300 };
+
+  async function read(stream: ReadableStream<Uint8Array>): Promise<Buffer> {
+    return Buffer.from(await new Response(stream).arrayBuffer());
+  }
+
+  it.each([
+    [0, wavSize(tone) - 1],
+    [0, 10],
+    [43, 44],
+    [45, 4000],
+    [wavSize(tone) - 3, wavSize(tone) - 1],
+  ])('gives bytes %i to %i exactly as the whole file holds them', async (start, end) => {
+    expect(await read(wavStream(tone, start, end))).toEqual(encodeWav(tone).subarray(start, end + 1));
+  });
+
+  it('makes a long tone piece by piece as it is read', async () => {
+    const long = { seconds: 600, sampleRate: 48000 };
+    expect(wavSize(long)).toBe(wavHeaderBytes + 600 * 48000 * 2);
+    const reader = wavStream(long, 0, wavSize(long) - 1).getReader();
+    const first = await reader.read();
+    expect(first.value?.byteLength).toBe(wavPieceBytes);
+    expect(Buffer.from(first.value ?? []).toString('latin1', 0, 4)).toBe('RIFF');
+    await reader.cancel();
+  });
 });

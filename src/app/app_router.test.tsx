@@ -108,12 +108,14 @@ describe('AppRouter', () => {
   it.each([
     ['a missing required argument', { enable_bottom_bar: true }],
     ['a required argument of another type', { visit_url: 42, enable_bottom_bar: true }],
-  ])('shows an empty box for %s, and the route can still be popped', async (_case, argumentMap) => {
+  ])('shows the not-found page for %s, and the route can still be popped', async (_case, argumentMap) => {
     const navigator = renderRouter();
     await act(async () => {
       void navigator.pushNamed('/web', { arguments: argumentMap });
     });
-    expect(document.querySelector('[data-route-name="/web"] [data-route-error]')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: '404 Page Not Found!' })).toBeInTheDocument();
+    expect(navigator.currentRoute?.settings.name).toBe('/web');
+    expect(document.querySelector('[data-route-error]')).toBeNull();
     await act(async () => {
       await navigator.maybePop();
     });
@@ -134,7 +136,7 @@ describe('AppRouter', () => {
     await act(async () => {
       void navigator.pushNamed('/tweet_page', { arguments: { inspiration: { title: 'x', id: 1 } } });
     });
-    expect(document.querySelector('[data-route-name="/tweet_page"] [data-route-error]')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: '404 Page Not Found!' })).toBeInTheDocument();
   });
 });
 

@@ -40,9 +40,19 @@ export class Router {
   }
 }
 
-/** Builds the page with the arguments of the route it is shown in. */
+/**
+ * Builds the page with the arguments of the route it is shown in. A page pushed without the arguments it
+ * needs can't be built: that route shows the not-found page, and the rest of the app goes on.
+ */
 function RoutedPage({ page }: { page: PageDeclaration }) {
-  return page.build(useRoute().settings.arguments);
+  const argumentMap = useRoute().settings.arguments;
+  if (!page.accepts(argumentMap)) {
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+      console.debug(`The route ${page.routeName} was pushed without the arguments it needs`);
+    }
+    return NotFoundPageProvider.build(undefined);
+  }
+  return page.build(argumentMap);
 }
 
 let instance: AppRouter | undefined;

@@ -153,6 +153,8 @@ export interface PageDeclaration<S extends ArgsSpec = ArgsSpec> {
   readonly args: S;
   /** Reads the route's argument map and builds the page; throws `RouteArgumentError` for a bad argument. */
   build(argumentMap: unknown): ReactNode;
+  /** Whether the argument map holds every required argument, each of its type. */
+  accepts(argumentMap: unknown): boolean;
   /** Pushes the page with its argument map; answers what the page is popped with. */
   pushByNamed<T = unknown>(navigator: NavigatorState, ...rest: PushRest<S>): Promise<T | undefined>;
   /** The argument map alone, for the replacing pushes. */
@@ -244,6 +246,15 @@ export function declarePage<const S extends ArgsSpec = Record<never, never>>(
     build: (argumentMap) => (
       <PageView routeName={routeName} title={title} spec={spec} view={View} argumentMap={argumentMap} />
     ),
+    accepts(argumentMap) {
+      try {
+        readArguments(routeName, spec, argumentMap);
+        return true;
+      } catch (error) {
+        if (error instanceof RouteArgumentError) return false;
+        throw error;
+      }
+    },
     pushByNamed<T = unknown>(navigator: NavigatorState, ...rest: PushRest<S>): Promise<T | undefined> {
       const argumentMap = { ...transitionEntries(), key: null, ...argumentEntries(spec, rest[0]) };
       return navigator.pushNamed<T>(routeName, { arguments: argumentMap });

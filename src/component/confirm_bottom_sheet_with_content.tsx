@@ -2,8 +2,10 @@ import { useRoute } from '../toolkit/navigator_context';
 import { useSafeArea } from '../toolkit/safe_area';
 import { dp } from '../toolkit/screen_adaptation';
 import { alpha, colors } from '../toolkit/tokens';
+import { AppActivityIndicator } from '../widgets/app_activity_indicator';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
+import { IndicatorTapBuilder } from '../widgets/indicator_tap_builder';
 import { ViewColors } from '../widgets/view_colors';
 
 export interface ConfirmBottomSheetWithContentProps {
@@ -15,6 +17,11 @@ export interface ConfirmBottomSheetWithContentProps {
   cancelLabel: string;
   /** Design pixels: the left-hand button is then an outlined one of this width, not half the row. */
   cancelWidth?: number;
+  /**
+   * The work the right-hand button does before the sheet answers true; while it runs the button is busy,
+   * and the sheet stays open when it answers false (a failure it has shown).
+   */
+  onConfirm?: () => Promise<boolean>;
 }
 
 /**
@@ -27,6 +34,7 @@ export function ConfirmBottomSheetWithContent({
   confirmLabel,
   cancelLabel,
   cancelWidth,
+  onConfirm,
 }: ConfirmBottomSheetWithContentProps) {
   const route = useRoute<boolean>();
   const { bottom } = useSafeArea();
@@ -71,14 +79,20 @@ export function ConfirmBottomSheetWithContent({
         >
           <AppText text={cancelLabel} color={ViewColors.light} fontSize={15} fontWeight={600} />
         </AppButton>
-        <AppButton
-          onPressed={() => route.close(true)}
-          color={ViewColors.accent}
-          borderRadius={999}
-          style={button}
-        >
-          <AppText text={confirmLabel} color={colors.white} fontSize={15} fontWeight={600} />
-        </AppButton>
+        <IndicatorTapBuilder
+          onTap={async () => {
+            if (onConfirm === undefined || (await onConfirm())) route.close(true);
+          }}
+          builder={(busy, tap) => (
+            <AppButton onPressed={tap} color={ViewColors.accent} borderRadius={999} style={button}>
+              {busy ? (
+                <AppActivityIndicator brightness="dark" />
+              ) : (
+                <AppText text={confirmLabel} color={colors.white} fontSize={15} fontWeight={600} />
+              )}
+            </AppButton>
+          )}
+        />
       </div>
     </div>
   );

@@ -28,8 +28,8 @@ describe('DownloadSharePopup', () => {
   it('shows the failure of a 404 download, keeps no file and stays open', async () => {
     const url = `${harness.url}/media/video/missing.mp4`;
     await share(url);
-    // The error toast of a refused download reads the answer's status text.
-    expect(await screen.findByText('Not Found')).toBeInTheDocument();
+    // The error toast of a refused download says so in words, not in the status line's English.
+    expect(await screen.findByText('请求错误')).toBeInTheDocument();
     expect(await fileStore.exists(sharedFilePath(url))).toBe(false);
     expect(shareRequests()).toEqual([]);
     expect(screen.getByRole('heading', { name: '选择下载方式' })).toBeVisible();

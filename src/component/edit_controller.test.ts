@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Injection } from '../../mock-server/control/injections';
 import { setUpApiHarness } from '../services/api/api_test_harness';
 import { MyProductionModel } from '../services/api/model/my_production_model';
 import { ServiceLocator } from '../services/api/service_locator';
@@ -11,6 +12,7 @@ import {
 import { TokenManager } from '../services/token_manager';
 import type { NavigatorState } from '../toolkit/navigator_state';
 import { Toast } from '../toolkit/toast';
+import { toastErrorText } from '../toolkit/toast_error_text';
 import { ConfirmBottomSheet } from '../widgets/confirm_bottom_sheet';
 import { deleteByInsPath, EditController } from './edit_controller';
 import { pagedGet } from './list/paged_get';
@@ -129,13 +131,28 @@ describe('the delete', () => {
     expect(harness.client.shown.errors.length).toBe(1);
   });
 
-  it('fails the call when the request gets no answer', async () => {
-    vi.spyOn(ConfirmBottomSheet, 'show').mockResolvedValue(true);
-    const { controller } = await editingWith(1);
-    await harness.control.inject({ path: deleteByInsPath, failure: 'network' });
-    await expect(controller.delete(navigator)).rejects.toThrow();
-    expect(controller.isEditing).toBe(true);
-  });
+  it.each<[string, Omit<Injection, 'path'>, string]>([
+    ['a dropped connection', { failure: 'network' }, '网络错误~'],
+    ['HTTP 500', { status: 500 }, '服务器错误'],
+    ['a time-out', { failure: 'delay', delayMs: 400 }, '请求超时，请稍后重试'],
+  ])(
+    'after %s answers false, says so once and keeps the mode, the selection and the lists',
+    async (_name, fault, text) => {
+      vi.spyOn(ConfirmBottomSheet, 'show').mockResolvedValue(true);
+      const errors = vi.spyOn(Toast, 'showError').mockReturnValue({ dismiss() {} });
+      const { controller, lists } = await editingWith(2);
+      if (fault.failure === 'delay') ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
+      await harness.control.inject({ path: deleteByInsPath, ...fault });
+      expect(await controller.delete(navigator)).toBe(false);
+      expect([controller.isEditing, controller.selected.length, lists[0]?.data?.length]).toEqual([
+        true,
+        2,
+        10,
+      ]);
+      expect(errors.mock.calls.map(([error]) => toastErrorText(error))).toEqual([text]);
+      expect(Toast.show).not.toHaveBeenCalledWith('删除成功');
+    },
+  );
 
   it('lets a disposed list go', async () => {
     const { controller, lists } = await editingWith(0);

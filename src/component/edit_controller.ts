@@ -1,5 +1,5 @@
+import { showUnreported } from '../services/api/global_exception';
 import type { MyProductionModel } from '../services/api/model/my_production_model';
-import { ServiceException } from '../services/api/service_exception';
 import { ServiceLocator } from '../services/api/service_locator';
 import { AiDrawDeleteEvent, ProductionEventBus } from '../services/production_event_bus';
 import { createModelContext } from '../toolkit/model_provider';
@@ -84,8 +84,9 @@ export class EditController extends SafetyChangeNotifier {
 
   /**
    * Deletes the selection after the user confirmed it. Answers true when it is done (at once when nothing
-   * is selected); false when the user declined or the server refused, which keeps the edit mode and the
-   * selection (the service client has shown the server's message). A failed request fails the call.
+   * is selected); false when the user declined, the server refused or the request failed, which keeps the
+   * edit mode, the selection and the lists. A failure is shown once: the service client has shown a
+   * server's refusal, anything else is shown here.
    */
   async delete(navigator: NavigatorState): Promise<boolean> {
     const selection = this.#selected;
@@ -101,8 +102,8 @@ export class EditController extends SafetyChangeNotifier {
     try {
       code = (await ServiceLocator.jsonPost((data) => data, deleteByInsPath, { body })).code;
     } catch (error) {
-      if (error instanceof ServiceException) return false;
-      throw error;
+      showUnreported(error);
+      return false;
     }
     if (code !== 0) return false;
     ProductionEventBus.add(new AiDrawDeleteEvent(selection.map((record) => record.id)));

@@ -6,7 +6,8 @@ import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 
 export interface StatusErrorProps {
-  onRetry: () => void;
+  /** Without it the view offers no retry: trying again could not help. */
+  onRetry?: () => void;
   /** Kept for callers that pass one; the look does not use it. */
   color?: string;
   /** The failure, when known: a server that answered is not said to be out of reach. */
@@ -20,7 +21,7 @@ function statusErrorLines(error: unknown): readonly [string, string] {
     : ['加载失败', '请稍后重试'];
 }
 
-/** The placeholder of a page or list whose load failed, with the retry button. */
+/** The placeholder of a page or list whose load failed, with the retry button when one can help. */
 export function StatusError({ onRetry, error }: StatusErrorProps) {
   const [title, hint] = statusErrorLines(error);
   return (
@@ -30,15 +31,19 @@ export function StatusError({ onRetry, error }: StatusErrorProps) {
       <AppText text={title} fontSize={16} fontWeight={400} color={colors.white} />
       <div style={{ height: dp(8) }} />
       <AppText text={hint} fontSize={13} fontWeight={400} color={colors.dim} />
-      <div style={{ height: dp(26) }} />
-      <AppButton
-        onPressed={onRetry}
-        color={colors.white}
-        borderRadius={22}
-        style={{ width: dp(102), height: dp(40) }}
-      >
-        <AppText text="重试" fontSize={14} fontWeight={500} color={colors.onLightButton} />
-      </AppButton>
+      {onRetry !== undefined && (
+        <>
+          <div style={{ height: dp(26) }} />
+          <AppButton
+            onPressed={onRetry}
+            color={colors.white}
+            borderRadius={22}
+            style={{ width: dp(102), height: dp(40) }}
+          >
+            <AppText text="重试" fontSize={14} fontWeight={500} color={colors.onLightButton} />
+          </AppButton>
+        </>
+      )}
     </div>
   );
 }

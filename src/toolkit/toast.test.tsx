@@ -62,7 +62,7 @@ describe('the text of an error toast', () => {
   it.each([
     ['an error that describes itself', described('余额不足'), '余额不足'],
     ['an error that leaves it to the general rules', described(undefined), '请求失败，请稍后重试'],
-    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), 'Future not completed'],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), '请求超时，请稍后重试'],
     ['any other error, whose English text is for developers', new Error('boom'), '请求失败，请稍后重试'],
     ['a text', '余额不足', '余额不足'],
     ['nothing', undefined, '请求失败，请稍后重试'],

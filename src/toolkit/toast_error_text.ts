@@ -23,6 +23,9 @@ function isTimeout(error: unknown): boolean {
 /** What a failure says when nothing more readable is known of it. */
 export const requestFailedText = '请求失败，请稍后重试';
 
+/** What a call that took too long says. */
+export const requestTimeoutText = '请求超时，请稍后重试';
+
 /**
  * The text an error toast shows for `error`: always some text, and never developer text. A text is shown
  * as it is; an error that knows its text says it; any other error shows the general failure text, and
@@ -34,7 +37,7 @@ export function toastErrorText(error: unknown): string {
     const text = error.toastText();
     if (text !== undefined) return text;
   }
-  if (isTimeout(error)) return 'Future not completed';
+  if (isTimeout(error)) return requestTimeoutText;
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test')
     console.debug('A failure without a readable text:', error);
   return requestFailedText;

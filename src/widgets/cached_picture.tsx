@@ -50,7 +50,8 @@ const backgroundRepeats: Record<ImageRepeat, string> = {
 /** Fills the nearest positioned box. */
 export const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
-function Placeholder() {
+/** The picture's place while it loads and once it has failed, filling the nearest positioned box. */
+export function PicturePlaceholder() {
   return (
     <div style={{ ...layerStyle, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
@@ -106,7 +107,7 @@ export function CachedPicture({ url, fit, repeat, alignment, fitTiles }: CachedP
   return (
     <>
       {picture}
-      {!shown && <Placeholder />}
+      {!shown && <PicturePlaceholder />}
     </>
   );
 }

@@ -1,12 +1,14 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import closeIcon from '../../assets/images/ai/ic_close_dark.svg';
 import downloadIcon from '../../assets/images/ai/ic_download.svg';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp } from '../../toolkit/screen_adaptation';
 import { colors } from '../../toolkit/tokens';
+import { isWebAddress } from '../../utils/web_address';
 import { AppActivityIndicator } from '../../widgets/app_activity_indicator';
 import { AppButton } from '../../widgets/app_button';
 import { AppNavigationBarAction } from '../../widgets/app_navigation_bar';
+import { PicturePlaceholder } from '../../widgets/cached_picture';
 import { IndicatorTapBuilder } from '../../widgets/indicator_tap_builder';
 import { Layout } from '../../widgets/layout';
 import { capturePicture, captureRatio, defaultSources, downloadViewerPicture } from './viewer_download';
@@ -18,10 +20,12 @@ export const closeLabel = '关闭';
 export function AIPicViewerPage({ imageUrl }: { imageUrl: string }) {
   const navigator = useNavigator();
   const picture = useRef<HTMLImageElement>(null);
+  // Only a web address is loaded; any other, like a picture that fails to load, shows the failure state.
+  const [failed, setFailed] = useState(() => !isWebAddress(imageUrl));
 
   const capture = () => {
     const image = picture.current;
-    if (image === null) return Promise.reject(new Error('The picture is not shown'));
+    if (image === null || failed) return Promise.reject(new Error('The picture is not shown'));
     return capturePicture(image, captureRatio(window.devicePixelRatio || 1));
   };
 
@@ -40,13 +44,20 @@ export function AIPicViewerPage({ imageUrl }: { imageUrl: string }) {
         scroll={false}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <img
-          ref={picture}
-          src={imageUrl}
-          alt=""
-          crossOrigin="anonymous"
-          style={{ width: '100%', height: 'auto', viewTransitionName: 'ai-pic' }}
-        />
+        {failed ? (
+          <div data-picture-failed="" style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <PicturePlaceholder />
+          </div>
+        ) : (
+          <img
+            ref={picture}
+            src={imageUrl}
+            alt=""
+            crossOrigin="anonymous"
+            onError={() => setFailed(true)}
+            style={{ width: '100%', height: 'auto', viewTransitionName: 'ai-pic' }}
+          />
+        )}
       </Layout.Content>
       <div
         style={{

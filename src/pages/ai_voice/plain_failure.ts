@@ -1,6 +1,6 @@
 import type { ToastDescribed } from '../../toolkit/toast_error_text';
 
-/** A failure of our own with a message for the user, shown as a plain error is: "Exception: " first. */
+/** A failure of our own with a message for the user, shown as it is. */
 export class PlainFailure extends Error implements ToastDescribed {
   constructor(message: string) {
     super(message);
@@ -8,6 +8,6 @@ export class PlainFailure extends Error implements ToastDescribed {
   }
 
   toastText(): string {
-    return `Exception: ${this.message}`;
+    return this.message;
   }
 }

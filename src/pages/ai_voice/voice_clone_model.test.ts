@@ -72,7 +72,7 @@ describe('VoiceCloneModel.clone', () => {
     const done = model.clone();
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
     await done;
-    expect(toasts).toEqual(['Exception: 复刻音色失败，请稍后重试']);
+    expect(toasts).toEqual(['复刻音色失败，请稍后重试']);
     expect(model.state).toBe('reminder');
     expect(model.audioUrl).toBeUndefined();
     expect(model.voiceClone).toBeUndefined();

@@ -30,7 +30,7 @@ describe('the refresh of the mine tab', () => {
   it.each<[string, Omit<Injection, 'path' | 'method'>, string]>([
     ['a server refusal', { code: 5000, msg: '服务异常' }, '服务异常'],
     ['a closed connection', { failure: 'network' }, '网络错误~'],
-    ['HTTP 500', { status: 500 }, 'Internal Server Error'],
+    ['HTTP 500', { status: 500 }, '服务器错误'],
   ])('shows %s once', async (_case, fault, message) => {
     const model = new HomeModel(test.session);
     model.tabController = new TabController(4);

@@ -55,9 +55,9 @@ async function typeNickname(text: string): Promise<void> {
 describe('the nickname sheet of the settings page', () => {
   it.each<[string, Omit<Injection, 'path' | 'method'>, string]>([
     ['a server refusal', { code: 5000, msg: '服务异常' }, '服务异常'],
-    ['HTTP 500', { status: 500 }, 'Internal Server Error'],
+    ['HTTP 500', { status: 500 }, '服务器错误'],
     ['a body that is not JSON', { failure: 'badBody' }, '网络错误~'],
-    ['a time-out', { failure: 'delay', delayMs: 400 }, 'Future not completed'],
+    ['a time-out', { failure: 'delay', delayMs: 400 }, '请求超时，请稍后重试'],
     ['a closed connection', { failure: 'network' }, '网络错误~'],
   ])('keeps the sheet and the typed name after %s, shown once', async (_case, fault, message) => {
     const navigator = await openSettings();
@@ -115,7 +115,7 @@ describe('the sex sheet of the settings page', () => {
     await tap('确定');
 
     await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeEnabled());
-    expect(toasts()).toEqual(['Bad Gateway']);
+    expect(toasts()).toEqual(['服务器错误']);
     expect(screen.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
     expect(navigator.routes).toHaveLength(3);
   });

@@ -5,6 +5,7 @@ import { EditBottomSheet } from '../../component/edit_bottom_sheet';
 import { SaveVideoPopup } from '../../component/save_video_popup';
 import { Environment } from '../../environment';
 import { platform } from '../../platform/platform';
+import { showUnreported } from '../../services/api/global_exception';
 import { Inspiration } from '../../services/api/model/inspiration';
 import { TweetVideoEditModel } from '../../services/api/model/tweet_video_edit_model';
 import type { VideoObj } from '../../services/api/model/video_obj';
@@ -75,7 +76,8 @@ export async function saveVideoFile(navigator: NavigatorState, videoUrl: string)
 
 /**
  * Asks to enhance the faces of a talking-head video; once the server has taken it, closes the page
- * (`close`) and asks the list to reload. A refusal has been shown by the client.
+ * (`close`) and asks the list to reload. A failure is shown once (a refusal by the client, any other
+ * here) and keeps the sheet and the page, so the same tap can be made again.
  */
 export async function enhanceFaces(
   navigator: NavigatorState,
@@ -91,17 +93,21 @@ export async function enhanceFaces(
       cancelLabel: '取消',
       cancelWidth: 140,
       confirmLabel: '确认提交',
+      onConfirm: async () => {
+        try {
+          const answer = await ServiceLocator.jsonPost(() => null, '/create/digitalVideo/faceQuality', {
+            queries: { id: record.id },
+          });
+          return answer.code === 0;
+        } catch (error) {
+          showUnreported(error);
+          return false;
+        }
+      },
     }),
     { label: faceQualityTitle },
   );
   if (confirmed !== true) return;
-  try {
-    await ServiceLocator.jsonPost(() => null, '/create/digitalVideo/faceQuality', {
-      queries: { id: record.id },
-    });
-  } catch {
-    return;
-  }
   close();
   onRefreshList?.();
 }

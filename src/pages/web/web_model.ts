@@ -65,10 +65,15 @@ export class WebModel extends SafetyChangeNotifier {
     return isWebAddress(address) ? 'navigate' : 'prevent';
   }
 
-  /** The address the web view is to load first, or undefined when `url` may not be loaded. */
+  /**
+   * The address the web view is to load first, or undefined when `url` may not be loaded: then the page
+   * is in its error state, as for an address that can't be reached.
+   */
   init(url: string, view?: WebViewHandle): string | undefined {
     if (view !== undefined) this.view = view;
-    return this.onNavigationRequest(url) === 'navigate' ? url : undefined;
+    if (this.onNavigationRequest(url) === 'navigate') return url;
+    this.apply({ title: networkErrorTitle, isLoading: false, isError: true });
+    return undefined;
   }
 
   attach(view: WebViewHandle): void {

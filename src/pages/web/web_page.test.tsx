@@ -36,9 +36,17 @@ describe('WebPage', () => {
     expect(frame?.getAttribute('sandbox')).toContain('allow-scripts');
   });
 
-  it('loads nothing for an address that is not http(s)', async () => {
-    await act(async () => renderPage({ visitUrl: 'javascript:alert(1)' }));
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    '/web/pages/qev/protocol',
+    'file:///etc/passwd',
+  ])('loads nothing for %s and shows the error view without a retry', async (visitUrl) => {
+    await act(async () => renderPage({ visitUrl }));
     expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('heading', { name: '网络错误~' })).toBeInTheDocument();
+    expect(screen.getByText('网络连接失败')).toBeVisible();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it.each([

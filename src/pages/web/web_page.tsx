@@ -109,9 +109,9 @@ export function WebPage({ stickyTitle, fallbackTitle, visitUrl }: WebPageProps) 
         }
       />
       <Layout.Content scroll={false} style={{ display: 'flex', flexDirection: 'column' }}>
-        {load !== undefined && model.isError && (
+        {model.isError && (
           <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <StatusError onRetry={retry} />
+            <StatusError onRetry={load === undefined ? undefined : retry} />
           </div>
         )}
         {load !== undefined && !model.isError && (

@@ -24,9 +24,12 @@ async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
 describe('what an error toast says for a failed call', () => {
   it.each<[string, Omit<Injection, 'path'>, string]>([
     ['a closed connection', { failure: 'network' }, '网络错误~'],
-    ['a delay past the receive limit', { failure: 'delay', delayMs: 400 }, 'Future not completed'],
-    ['HTTP 404', { status: 404 }, 'Not Found'],
-    ['HTTP 502', { status: 502 }, 'Bad Gateway'],
+    ['a delay past the receive limit', { failure: 'delay', delayMs: 400 }, '请求超时，请稍后重试'],
+    ['HTTP 404', { status: 404 }, '请求错误'],
+    ['HTTP 500', { status: 500 }, '服务器错误'],
+    ['HTTP 502', { status: 502 }, '服务器错误'],
+    ["HTTP 500 with the server's message", { status: 500, code: 500, msg: '服务维护中' }, '服务维护中'],
+    ["HTTP 404 with the server's message", { status: 404, code: 404, msg: '内容不存在' }, '内容不存在'],
     ['a body that is not JSON', { failure: 'badBody' }, '网络错误~'],
     ['a server refusal without a message', { code: 8000, msg: '' }, 'code: 8000'],
   ])('%s', async (_name, fault, expected) => {
@@ -42,8 +45,12 @@ describe('what an error toast says for a failed call', () => {
   it.each([
     [502, '服务器错误'],
     [404, '请求错误'],
-  ])('HTTP %i without a status text', async (status, expected) => {
+  ])('HTTP %i, with or without a status text', async (status, expected) => {
     vi.stubGlobal('fetch', async () => new Response('', { status, statusText: '' }));
+    expect(toastErrorText(await failureOf(() => ServiceLocator.jsonGet((data) => data, '/x')))).toBe(
+      expected,
+    );
+    vi.stubGlobal('fetch', async () => new Response('', { status, statusText: 'Some English' }));
     expect(toastErrorText(await failureOf(() => ServiceLocator.jsonGet((data) => data, '/x')))).toBe(
       expected,
     );

@@ -111,10 +111,13 @@ export class HttpClient {
         }),
       );
       if (response.status < 200 || response.status > 299) {
-        void response.body?.cancel().catch(() => {});
+        const serverMessage = await transfer
+          .within(this.timeouts.receive, 'receiveTimeout', messageOfRefusal(response))
+          .catch(() => '');
         throw new TransportError('badStatus', `HTTP status ${response.status} for ${method} ${url}`, {
           status: response.status,
           statusText: response.statusText,
+          serverMessage,
         });
       }
       return new HttpResponse(request, response, transfer, this.interceptors);
@@ -295,6 +298,28 @@ class Transfer {
     }
     const detail = error instanceof Error ? error.message : String(error);
     return new TransportError('connection', `The connection failed: ${detail}`, { cause: error });
+  }
+}
+
+/** Bodies of refused calls larger than this are not read for a message. */
+const refusalBodyLimit = 16 * 1024;
+
+/** The "msg" of a small JSON envelope in the body of a refused call; empty when it carries none. */
+async function messageOfRefusal(response: Response): Promise<string> {
+  const type = response.headers.get('content-type') ?? '';
+  const length = Number(response.headers.get('content-length') ?? 0);
+  if (!type.includes('json') || !(length <= refusalBodyLimit)) {
+    void response.body?.cancel().catch(() => {});
+    return '';
+  }
+  const text = await response.text();
+  if (text.length > refusalBodyLimit) return '';
+  try {
+    const body: unknown = JSON.parse(text);
+    const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
+    return typeof msg === 'string' ? msg.trim() : '';
+  } catch {
+    return '';
   }
 }
 

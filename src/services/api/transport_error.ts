@@ -1,11 +1,11 @@
-import type { ToastDescribed } from '../../toolkit/toast_error_text';
+import { requestTimeoutText, type ToastDescribed } from '../../toolkit/toast_error_text';
 
 /** What went wrong on the way: the call never produced an answer the client could read. */
 export type TransportErrorKind =
   'connection' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'badResponse' | 'cancel';
 
 export const networkErrorText = '网络错误~';
-export const timeoutText = 'Future not completed';
+export const timeoutText = requestTimeoutText;
 export const serverErrorText = '服务器错误';
 export const requestErrorText = '请求错误';
 
@@ -17,19 +17,22 @@ export class TransportError extends Error implements ToastDescribed {
   readonly kind: TransportErrorKind;
   /** The HTTP status of a `badStatus` failure. */
   readonly status: number | undefined;
-  /** The status text of a `badStatus` answer; empty when the server sent none. */
+  /** The status text of a `badStatus` answer; empty when the server sent none. For the log only. */
   readonly statusText: string;
+  /** The message the server wrote into the body of a `badStatus` answer; empty when it wrote none. */
+  readonly serverMessage: string;
 
   constructor(
     kind: TransportErrorKind,
     message: string,
-    options: { status?: number; statusText?: string; cause?: unknown } = {},
+    options: { status?: number; statusText?: string; serverMessage?: string; cause?: unknown } = {},
   ) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'TransportError';
     this.kind = kind;
     this.status = options.status;
     this.statusText = options.statusText ?? '';
+    this.serverMessage = options.serverMessage ?? '';
   }
 
   get isCancel(): boolean {
@@ -44,8 +47,10 @@ export class TransportError extends Error implements ToastDescribed {
     if (this.isTimeout) return timeoutText;
     const status = this.status;
     if (this.kind !== 'badStatus' || status === undefined) return networkErrorText;
-    if (status >= 500) return this.statusText !== '' ? this.statusText : serverErrorText;
-    if (status >= 400) return this.statusText !== '' ? this.statusText : requestErrorText;
+    // A status line's text ("Not Found") is the protocol's English, not a message for the user.
+    if (status >= 400 && this.serverMessage !== '') return this.serverMessage;
+    if (status >= 500) return serverErrorText;
+    if (status >= 400) return requestErrorText;
     // A status the client does not follow (a redirect it could not take) is no fault of the request.
     return networkErrorText;
   }

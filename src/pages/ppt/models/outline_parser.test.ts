@@ -106,6 +106,10 @@ describe('singnalsInLine', () => {
   });
 });
 
-it('shows the outline without "#", "=" and "+"', () => {
-  expect(shownOutline('## 一=二+三#')).toBe(' 一二三');
+it.each([
+  ['## 一=二+三#', ' 一=二三'],
+  ['### 收入 = 单价 × 数量', ' 收入 = 单价 × 数量'],
+  ['a==b', 'a==b'],
+])('shows %s without "#" and "+" and with its "=" as %s', (stored, shown) => {
+  expect(shownOutline(stored)).toBe(shown);
 });

@@ -93,7 +93,10 @@ export function parseOutline({ contentAi, id, temp }: OutlineSource): PptGenerat
   return request;
 }
 
-/** The outline as the page shows it: without its heading and emphasis marks. */
+/**
+ * The outline as the page shows it: without its heading and emphasis marks. An "=" is the answer's own
+ * text (a formula, a comparison) and stays.
+ */
 export function shownOutline(text: string): string {
-  return text.replace(/[#=+]/g, '');
+  return text.replace(/[#+]/g, '');
 }
