@@ -120,7 +120,7 @@ test.describe('a text check that fails in transport says so and keeps the short 
       await control.inject({ path: '/tools/txtVerification', ...injection });
       await page.getByRole('button', { name: '一键生成视频' }).tap();
       await page.getByRole('button', { name: '仍然继续' }).tap();
-      await expect(page.getByText(/网络错误|服务器错误|Bad Gateway/)).toBeVisible();
+      await expect(page.getByText(/^(网络错误~|服务器错误)$/)).toBeVisible();
       await expect(page.getByRole('textbox', { name: '故事内容' })).toHaveValue('短故事');
       await expect(page.getByRole('button', { name: '一键生成视频' })).toBeEnabled();
     });
