@@ -95,13 +95,18 @@ export const ServiceLocator = {
   },
 
   /**
-   * The form of a streamed request: fields whose value is absent are left out, the rest are signed with
+   * The form of a streamed request: fields whose value is absent are left out, unless `emptyWhenAbsent`
+   * names them (they are then signed as absent and sent empty); the rest are signed with
    * `ParamEncryptor.encrypt` and sent as texts.
    */
-  streamForm(fields: Readonly<Record<string, SignValue>>): FormData {
+  streamForm(
+    fields: Readonly<Record<string, SignValue>>,
+    { emptyWhenAbsent = [] }: { emptyWhenAbsent?: readonly string[] } = {},
+  ): FormData {
     const present: Record<string, SignValue> = {};
     for (const [key, value] of Object.entries(fields)) {
       if (value !== null && value !== undefined) present[key] = value;
+      else if (emptyWhenAbsent.includes(key)) present[key] = null;
     }
     return formFromFields(ParamEncryptor.encrypt(present));
   },

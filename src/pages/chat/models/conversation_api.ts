@@ -54,7 +54,8 @@ export const conversationApi: ConversationApi = {
   },
 
   async send(fields, signal) {
-    const form = ServiceLocator.streamForm({ ...fields });
+    // A new conversation has no group yet, and the server reads its empty field as that.
+    const form = ServiceLocator.streamForm({ ...fields }, { emptyWhenAbsent: ['groupId', 'modelId'] });
     const { client, stream } = await ServiceLocator.streamPost(form, formType, sendPath, {
       cancelToken: signal,
     });
