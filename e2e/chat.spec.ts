@@ -211,3 +211,23 @@ test('a Markdown answer shows its heading at the text size, a table that scrolls
   ]);
   expect(colors[0]).not.toBe(colors[1]);
 });
+
+test('with the models failing to load, the question from the tab comes back in the field and is asked by the next tap', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.inject({ path: '/conversation/modelList', failure: 'network' });
+  await page.goto('/');
+  await askFromTab(page, '模型列表失败了');
+  const field = page.getByRole('textbox', { name: '发送消息', exact: true });
+  await expect(field).toHaveValue('模型列表失败了');
+  await expect(page.getByText('网络错误~')).toHaveCount(1);
+  expect(await control.requests('/conversation/send')).toHaveLength(0);
+
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText(/^关于“模型列表失败了”/)).toBeVisible();
+  await expect(field).toHaveValue('');
+  expect(await control.requests('/conversation/send')).toHaveLength(1);
+});

@@ -80,14 +80,15 @@ const plain = new ModelConfig({ id: 2, title: 'Lite' });
 
 function harness({
   signedIn = true,
-  models = [bothSwitches],
+  models = [bothSwitches] as ModelConfig[] | (() => Promise<ModelConfig[]>),
   initialMessage = undefined as string | undefined,
   delay = async (_ms: number) => {},
 } = {}) {
   const answers: FakeAnswer[] = [];
+  const kept: string[] = [];
   const api: ConversationApi = {
     groupDetail: vi.fn(async () => []),
-    modelList: vi.fn(async () => models),
+    modelList: vi.fn(async () => (typeof models === 'function' ? models() : models)),
     send: vi.fn(async (fields: SendFields, signal: AbortSignal) => {
       const answer = new FakeAnswer(fields, signal);
       answers.push(answer);
@@ -105,10 +106,12 @@ function harness({
     nextFrame: async () => {},
     isSignedIn: () => account.signedIn,
     openLogin,
+    onQuestionKept: (question) => kept.push(question),
   });
   model.bind('ann');
   return {
     model,
+    kept,
     account,
     answers,
     api,
@@ -266,6 +269,25 @@ describe('ConversationModel', () => {
     vi.useRealTimers();
     expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问']);
     expect(h.summary()).toEqual([['prepare', '', '']]);
+  });
+
+  it('gives the first question back with one message when the models fail to load, and asks it once they load', async () => {
+    const showError = vi.spyOn(Toast, 'showError').mockImplementation(() => ({ dismiss() {} }) as never);
+    let offered: Promise<ModelConfig[]> = Promise.reject(new TransportError('connection', 'offline'));
+    offered.catch(() => {});
+    const h = harness({ initialMessage: '第一问', models: () => offered });
+    await h.model.tryInit();
+    await settle();
+    expect(h.answers).toHaveLength(0);
+    expect(h.kept).toEqual(['第一问']);
+    expect(showError).toHaveBeenCalledTimes(1);
+
+    offered = Promise.resolve([bothSwitches]);
+    await h.model.askOnceLoaded('第一问');
+    await settle();
+    expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问']);
+    expect(h.kept).toEqual(['第一问']);
+    expect(showError).toHaveBeenCalledTimes(1);
   });
 
   it('asks a question refused for an expired login again for the user who signs in, and the first question only once', async () => {
