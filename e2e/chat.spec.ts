@@ -231,3 +231,20 @@ test('with the models failing to load, the question from the tab comes back in t
   await expect(field).toHaveValue('');
   expect(await control.requests('/conversation/send')).toHaveLength(1);
 });
+
+test('deleting the only message of a conversation leaves no empty conversation in the history', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await askFromTab(page, '只问一次');
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('清除成功')).toBeVisible();
+  await expect.poll(async () => (await control.requests('/conversation/del')).length).toBe(2);
+  await page.getByRole('button', { name: '聊天记录' }).tap();
+  await expect(page.getByRole('heading', { name: '会话列表' })).toBeVisible();
+  await expect.poll(async () => (await control.requests('/conversation/history')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /\d{2}:\d{2}:\d{2}/ })).toHaveCount(0);
+});

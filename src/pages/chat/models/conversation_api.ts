@@ -29,6 +29,7 @@ export interface ConversationApi {
   modelList(): Promise<ModelConfig[]>;
   send(fields: SendFields, signal: AbortSignal): Promise<AnswerStream>;
   deleteMessage(id: number): Promise<void>;
+  deleteConversation(groupId: number): Promise<void>;
 }
 
 function missingData(): never {
@@ -64,5 +65,9 @@ export const conversationApi: ConversationApi = {
 
   async deleteMessage(id) {
     await ServiceLocator.jsonPost(() => undefined, '/conversation/del', { queries: { id } });
+  },
+
+  async deleteConversation(groupId) {
+    await ServiceLocator.jsonPost(() => undefined, '/conversation/del', { queries: { idList: [groupId] } });
   },
 };

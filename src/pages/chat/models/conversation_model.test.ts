@@ -95,6 +95,7 @@ function harness({
       return answer.response;
     }),
     deleteMessage: vi.fn(async () => {}),
+    deleteConversation: vi.fn(async () => {}),
   };
   let now = 0;
   const account = { signedIn };
@@ -386,6 +387,28 @@ describe('ConversationModel', () => {
     expect(answer.closed).toBe(true);
     expect(h.model.messages).toEqual([]);
     expect(h.model.isBusy).toBe(false);
+  });
+
+  it('deletes the conversation with its last message, and the next question starts a new one', async () => {
+    const onRefresh = vi.fn();
+    const h = harness();
+    await h.model.tryInit();
+    h.model.bind('ann', { onRefresh });
+    for (const [index, question] of ['一', '二'].entries()) {
+      const answer = await asked(h, question);
+      answer.respond();
+      answer.event('答', `,"id":${index + 1},"groupId":12`);
+      answer.end();
+      await settle();
+    }
+    const [first, second] = h.model.messages;
+    await h.model.deleteMessage(first!);
+    expect(h.api.deleteConversation).not.toHaveBeenCalled();
+    await h.model.deleteMessage(second!);
+    expect(h.api.deleteConversation).toHaveBeenCalledWith(12);
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+    await asked(h, '三');
+    expect(h.last().fields.groupId).toBeUndefined();
   });
 
   it('removes only the message it is given, even with the same creation time', async () => {

@@ -286,11 +286,25 @@ export class ConversationModel extends Base {
     this.modify((messages = []) => messages.filter((other) => !other.isEqualTo(message)));
   }
 
-  /** Deletes on the server first when the message has an id there; a failure leaves it. */
+  /**
+   * Deletes on the server first when the message has an id there; a failure leaves it. With its last
+   * message gone the conversation goes too, so the history keeps no empty conversation without a title;
+   * the next question starts a new one.
+   */
   async deleteMessage(message: TextMessage): Promise<void> {
     if (message.id !== undefined) await this.#api.deleteMessage(message.id);
     this.removeMessage(message);
     Toast.show(clearedText);
+    const groupId = this.groupId;
+    if (groupId === undefined || this.messages.length > 0 || this.isBusy) return;
+    try {
+      await this.#api.deleteConversation(groupId);
+    } catch {
+      // The message is gone all the same; the service client has shown a refusal.
+      return;
+    }
+    if (this.groupId === groupId) this.groupId = undefined;
+    this.onRefresh?.();
   }
 
   async updateIsDeepThinking(value: boolean): Promise<void> {
