@@ -128,3 +128,19 @@ test('"下一步" refused for an expired login opens the login sheet; the change
   await expect(cards).toHaveCount(count - 1);
   await expect(page.getByRole('button', { name: '下一步' })).toBeEnabled();
 });
+
+test('"稍后查看" after "下一步" leaves one records page above the home page', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openCharacterEditor(page, mock.url, control);
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await page.getByRole('button', { name: '稍后查看' }).tap();
+  await expect(page.getByRole('heading', { name: '生成记录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '角色绘制' })).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: '生成记录' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '角色绘制' })).toHaveCount(0);
+  await expectTabs(page);
+});

@@ -268,3 +268,40 @@ test('the question typed on the chat tab outlasts a trip to another tab, and a t
   await page.getByRole('tab', { name: '对话' }).tap();
   await expect(field).toBeFocused();
 });
+
+test('with the models failing to load, the question from the tab comes back in the field and is asked by the next tap', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.inject({ path: '/conversation/modelList', failure: 'network' });
+  await page.goto('/');
+  await askFromTab(page, '模型列表失败了');
+  const field = page.getByRole('textbox', { name: '发送消息', exact: true });
+  await expect(field).toHaveValue('模型列表失败了');
+  await expect(page.getByText('网络错误~')).toHaveCount(1);
+  expect(await control.requests('/conversation/send')).toHaveLength(0);
+
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText(/^关于“模型列表失败了”/)).toBeVisible();
+  await expect(field).toHaveValue('');
+  expect(await control.requests('/conversation/send')).toHaveLength(1);
+});
+
+test('deleting the only message of a conversation leaves no empty conversation in the history', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await page.goto('/');
+  await askFromTab(page, '只问一次');
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('清除成功')).toBeVisible();
+  await expect.poll(async () => (await control.requests('/conversation/del')).length).toBe(2);
+  await page.getByRole('button', { name: '聊天记录' }).tap();
+  await expect(page.getByRole('heading', { name: '会话列表' })).toBeVisible();
+  await expect.poll(async () => (await control.requests('/conversation/history')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: /\d{2}:\d{2}:\d{2}/ })).toHaveCount(0);
+});

@@ -42,6 +42,8 @@ test('the whole story road: from a story text to a saved video, with one scene r
 
   const editor = page.locator('[data-route-name="/video_edit"]');
   await expect(editor.getByRole('button', { name: '分镜2' })).toBeVisible();
+  // The project keeps the music chosen on the story page.
+  await expect(editor.getByText('选择bgm')).toHaveCount(0);
   await editor.getByRole('button', { name: '分镜2' }).tap();
   await editor.getByRole('button', { name: '视频画面替换' }).tap();
   const scene = page.locator('[data-route-name="/video_edit/edit_scene"]');

@@ -166,3 +166,57 @@ test('a render call lost on the network shows its toast, and "导出视频" then
   await expect(page.getByRole('button', { name: '稍后查看' })).toBeVisible();
   expect(await control.requests('/tuiWenV2/generateVideo')).toHaveLength(2);
 });
+
+test('a draft reopens with its caption chips as they were, the stand-in of the failed voice over its own scene', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await control.pace(1000);
+  await page.clock.install();
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  // Every mock story holds this line, so its scene step fails one voice.
+  await fetch(`${mock.url}/__mock/story/scene-failure`, {
+    method: 'POST',
+    body: JSON.stringify({ marker: '清晨的雾', failure: 'voice' }),
+  });
+  const added = await control.addHistoryRecord({ insId: 1, recordType: 1001, step: 1 });
+  await control.settleJob(added.jobId, 'finished');
+  await page.goto('/');
+  await expectTabs(page);
+  await pushRoute(page, '/common_generate_records_page', { ins_id: 1 });
+  const tile = () => page.getByLabel(new RegExp(`新作品 ${added.id}$`));
+  await tile().tap();
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByText('分镜绘制中，请稍候')).toBeVisible();
+  await control.settleJob('latest', 'finished');
+  await page.clock.runFor(15_000);
+  await expect(tile()).toContainText('分镜画面编辑');
+
+  const chips = async () => {
+    const strip = page.locator('[data-timeline-strip]');
+    await expect(strip.getByRole('button', { name: '音频合成失败' })).toHaveCount(1);
+    // Measured in one go: the strip may be scrolling.
+    return strip.evaluate((element) => {
+      const buttons = [...element.querySelectorAll('button')];
+      const scenes = buttons.filter((button) => /^分镜\d+$/.test(button.getAttribute('aria-label') ?? ''));
+      const standIn = buttons.find((button) => button.getAttribute('aria-label') === '音频合成失败');
+      const last = scenes.at(-1)?.getBoundingClientRect().x ?? 0;
+      return {
+        standInAtLastScene: Math.abs((standIn?.getBoundingClientRect().x ?? -99) - last) <= 2,
+        unnamed: buttons.filter((button) => (button.getAttribute('aria-label') ?? '') === '').length,
+      };
+    });
+  };
+  await openEditor(page, tile);
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  expect(await chips()).toEqual({ standInAtLastScene: true, unnamed: 0 });
+
+  await pressBack(page);
+  await page.getByRole('dialog', { name: '是否保存草稿' }).getByRole('button', { name: '保存草稿' }).tap();
+  await page.clock.runFor(1600);
+  await expect(page.getByRole('heading', { name: '生成记录' })).toBeVisible();
+  await openEditor(page, tile);
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  expect(await chips()).toEqual({ standInAtLastScene: true, unnamed: 0 });
+});

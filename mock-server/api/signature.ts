@@ -102,8 +102,16 @@ export function headerSignatureMatches({ headers, search, jsonBody }: SignedCall
   return signOf(withoutLists) === sign;
 }
 
-/** Whether a streamed form's "sign" field matches its other fields. */
-export function formSignatureMatches(fields: Record<string, string>): boolean {
+/**
+ * Whether a streamed form's "sign" field matches its other fields. The server binds an empty field of a
+ * number (`numberKeys`) as absent, and signs it so.
+ */
+export function formSignatureMatches(
+  fields: Record<string, string>,
+  numberKeys: readonly string[] = [],
+): boolean {
   const { sign, ...signed } = fields;
-  return sign !== undefined && signOf(signed, formTextUnits) === sign;
+  const bound: Record<string, string | null> = { ...signed };
+  for (const key of numberKeys) if (bound[key] === '') bound[key] = null;
+  return sign !== undefined && signOf(bound, formTextUnits) === sign;
 }

@@ -170,3 +170,22 @@ describe('the edits of a story project', () => {
     ]);
   });
 });
+
+describe('a saved scene', () => {
+  it('keeps its voice state: a failed voice with its reason, and no state as a voice that is fine', async () => {
+    const id = await finishedCharacterStep('配音失败的故事');
+    const scene = (sceneId: number, voice: Record<string, unknown>) => ({
+      id: sceneId,
+      imageUrl: 'http://x.test/s.png',
+      audioDuration: 2,
+      subtitles: [{ startTime: 0, endTime: 2000, text: '字幕' }],
+      ...voice,
+    });
+    const scenes = [scene(1, { audioStatus: 2, audioErrorResponse: '配音生成失败' }), scene(2, {})];
+    await call('/tuiWenV2/saveStatus', { body: saveBody(id, { sceneList: JSON.stringify(scenes) }) });
+    expect((await detail(id)).sceneList).toEqual([
+      expect.objectContaining({ audioStatus: 2, audioErrorResponse: '配音生成失败' }),
+      expect.objectContaining({ audioStatus: 1, audioErrorResponse: null }),
+    ]);
+  });
+});

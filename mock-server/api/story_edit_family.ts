@@ -90,7 +90,8 @@ function savedScene(json: Record<string, unknown>): MockStoryScene {
       endTime: int(subtitle.endTime),
     })),
     status: int(json.status),
-    audioStatus: int(json.audioStatus),
+    audioStatus: Number.isInteger(json.audioStatus) ? (json.audioStatus as number) : undefined,
+    audioErrorResponse: typeof json.audioErrorResponse === 'string' ? json.audioErrorResponse : undefined,
     type: Number.isInteger(json.type) ? (json.type as number) : 1,
   };
 }

@@ -48,6 +48,34 @@ describe('/tuiWenV2/generateCharacter', () => {
     expect(badProject.characterList.filter((character) => character.status === 2)).toHaveLength(1);
   });
 
+  it('keeps the choices the start sent, with the cover of the chosen style', async () => {
+    const sent = {
+      ...body('保存设置的故事'),
+      bgmId: 203,
+      subtitleId: 2,
+      fontSize: 20,
+      subtitlePosition: 1,
+      proportion: 2,
+    };
+    const started = await call('/tuiWenV2/generateCharacter', { body: sent });
+    const { data } = await call('/tuiWenV2/getDetail', {
+      method: 'GET',
+      query: { id: String(started.data) },
+    });
+    expect(data).toMatchObject({
+      styleId: 1,
+      speakerId: 1001,
+      speechRate: 1.2,
+      bgmId: 203,
+      subtitleId: 2,
+      fontSize: 20,
+      subtitlePosition: 1,
+      proportion: 2,
+      styleCover: expect.stringMatching(/^http:.*\/media\/png\?/),
+      ratio: 16 / 9,
+    });
+  });
+
   it.each([
     [
       'a missing key',

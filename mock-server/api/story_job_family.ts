@@ -1,5 +1,6 @@
 import type { MockDeps } from '../mock_env';
 import type { RouteFamily } from '../route_family';
+import { proportions, videoStyles } from '../store/seed_catalogues';
 import { fail, ok } from './envelope';
 import { jsonObjectBody } from './json_object_body';
 import { withUser } from './token_guard';
@@ -30,6 +31,30 @@ function typeOf(value: unknown): string {
   return typeof value;
 }
 
+/** The project settings the start keeps from its body, as the editor reads them back. */
+const keptKeys = [
+  'styleId',
+  'speakerId',
+  'pitchRate',
+  'speechRate',
+  'bgmId',
+  'subtitleId',
+  'proportion',
+  'subtitlePosition',
+  'fontSize',
+] as const;
+
+/** What a new project keeps of the start: the choices sent, the chosen style's cover, the proportion's ratio. */
+function startSettings(body: Record<string, unknown>, origin: string) {
+  const settings: Record<string, unknown> = Object.fromEntries(keptKeys.map((key) => [key, body[key]]));
+  const style = videoStyles(origin).find((candidate) => candidate.id === body.styleId);
+  if (style !== undefined) settings.styleCover = style.cover;
+  const proportion = proportions.find((candidate) => candidate.proportion === body.proportion);
+  const ratio =
+    proportion === undefined ? undefined : (proportion.width as number) / (proportion.height as number);
+  return { settings, ratio };
+}
+
 /** The first key of the body that is missing or of the wrong type. */
 function badKey(body: Record<string, unknown>): string | undefined {
   for (const [key, types] of characterKeys) {
@@ -42,7 +67,7 @@ function badKey(body: Record<string, unknown>): string | undefined {
 
 /**
  * The jobs of a story video. "/tuiWenV2/generateCharacter" starts the first step: a new story record
- * and its project, whose id it answers; "/tuiWenV2/getStatus" {id} tells how the project's current step
+ * and its project (keeping the choices sent), whose id it answers; "/tuiWenV2/getStatus" {id} tells how the project's current step
  * stands. `POST /__mock/story/character-failure` {marker} makes a story holding it draw one character badly.
  */
 export const storyJobFamily: RouteFamily = {
@@ -61,7 +86,13 @@ export const storyJobFamily: RouteFamily = {
         });
         record.title = body.title as string;
         record.prompt = body.txt as string;
-        store.storyProjects.startProject({ ...record, step: 1, resultStatus: 0 }, body.txt as string);
+        const { settings, ratio } = startSettings(body, new URL(c.req.url).origin);
+        if (ratio !== undefined) record.ratio = ratio;
+        const project = store.storyProjects.startProject(
+          { ...record, step: 1, resultStatus: 0 },
+          body.txt as string,
+        );
+        project.settings = settings;
         return ok(c, record.recordId);
       }),
     );

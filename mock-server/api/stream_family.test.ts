@@ -54,14 +54,19 @@ describe('streamed endpoints', () => {
     token = ((await response.json()) as { data: string }).data;
   });
 
-  function ask(fields: Record<string, string>, sign?: string, authorization = token): Promise<Response> {
+  /** A null field is sent empty and signed as absent, as the app sends a new conversation's group. */
+  function ask(
+    fields: Record<string, string | null>,
+    sign?: string,
+    authorization = token,
+  ): Promise<Response> {
     const body = new FormData();
     const formSign =
       sign ??
       createHash('md5')
         .update(signedText(fields, 50) + mockSignSuffix)
         .digest('hex');
-    for (const [key, value] of Object.entries({ ...fields, sign: formSign })) body.append(key, value);
+    for (const [key, value] of Object.entries({ ...fields, sign: formSign })) body.append(key, value ?? '');
     return fetch(`${server.url}/api/conversation/send`, {
       method: 'POST',
       headers: { ...base, sign: signOf(base), Authorization: authorization },
@@ -103,7 +108,7 @@ describe('streamed endpoints', () => {
   });
 
   it('keeps each question and answer in its conversation, and says when it searched online', async () => {
-    await (await ask({ content: '第一问', groupId: '', modelId: '1' })).text();
+    await (await ask({ content: '第一问', groupId: null, modelId: '1' })).text();
     const history = await signedCall(server.url, '/conversation/history', {
       query: { pageIndex: 1, pageSize: 20 },
       token,

@@ -31,7 +31,7 @@ export const streamFamily: RouteFamily = {
       if (state === 'expired') return errorBody({ code: tokenExpiredCode, msg: tokenExpiredMsg });
       if (state === 'unknown') return errorBody({ code: tokenInvalidCode, msg: tokenInvalidMsg });
       const { username } = state.user;
-      return answer(c, store, (fields) => chatAnswer(store, username, fields));
+      return answer(c, store, (fields) => chatAnswer(store, username, fields), ['groupId', 'modelId']);
     });
     api.post('/conversation/stream/zhipu/send', (c) =>
       answer(c, store, (fields) => ({
@@ -109,10 +109,11 @@ async function answer(
   c: Context<MockEnv>,
   store: MockStore,
   plan: (fields: Record<string, string>) => PlannedAnswer,
+  numberKeys: readonly string[] = [],
 ): Promise<Response> {
   const fields = await formFields(c);
   const script = store.streams.take();
-  if (!formSignatureMatches(fields)) return errorBody({ code: badSignCode, msg: badSignMsg });
+  if (!formSignatureMatches(fields, numberKeys)) return errorBody({ code: badSignCode, msg: badSignMsg });
   if (script.errors) return errorBodies(c, script.errors, script.pauseMs ?? defaultPauseMs);
   if (script.error) return errorBody(script.error);
   if (script.errorLine) return errorLineBody();

@@ -2,11 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../environment';
+import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { Entity } from '../../services/api/entity';
 import { Inspiration } from '../../services/api/model/inspiration';
 import { MyProductionModel } from '../../services/api/model/my_production_model';
 import { TweetVideoEditModel } from '../../services/api/model/tweet_video_edit_model';
 import { ServiceLocator } from '../../services/api/service_locator';
+import { Toast } from '../../toolkit/toast';
 import { EditController } from '../edit_controller';
 import { renderQueryNavigator } from '../video_setting/test_query_navigator';
 import { AiStoryProductionItem } from './ai_story_production_item';
@@ -16,6 +18,7 @@ const project = new TweetVideoEditModel({ id: 500, step: 1, resultStatus: 1, cre
 const inspiration = new Inspiration({ id: 1 } as never);
 
 let pages: { [K in keyof RecordPages]: ReturnType<typeof vi.fn> };
+const harness = setUpApiHarness();
 
 function renderTile(record: MyProductionModel, editing = false) {
   const editController = new EditController();
@@ -123,6 +126,25 @@ describe('AiStoryProductionItem', () => {
     await userEvent.setup().click(screen.getByText('继续编辑'));
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
     expect(pages.characterEdit).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number]>([
+    ['继续编辑', 1],
+    ['重新生成', 2],
+  ])('"%s" refused by the server shows one toast', async (action, status) => {
+    vi.mocked(ServiceLocator.jsonGet).mockRestore();
+    await harness.control.inject({ path: '/tuiWenV2/getDetail', code: 5000, msg: '服务繁忙' });
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((text) => {
+      toasts.push(String(text));
+      return { dismiss() {} };
+    });
+    renderTile(story(1, status));
+    await userEvent.setup().click(screen.getByText(action));
+    await waitFor(() => expect(toasts).toEqual(['加载失败']));
+    expect(harness.client.shown.errors).toEqual([]);
+    expect(pages.characterEdit).not.toHaveBeenCalled();
+    expect(pages.tweetPage).not.toHaveBeenCalled();
   });
 
   it('in the edit mode leaves its button inert and toggles the selection on a tap', async () => {

@@ -4,6 +4,7 @@ import recoverIcon from '../../assets/images/common/recover.svg';
 import playIcon from '../../assets/images/music/ic_play.svg';
 import lightIcon from '../../assets/images/video/ic_light.svg';
 import { Environment } from '../../environment';
+import { wasReported } from '../../services/api/global_exception';
 import { Inspiration } from '../../services/api/model/inspiration';
 import type { MyProductionModel } from '../../services/api/model/my_production_model';
 import { TweetVideoEditModel } from '../../services/api/model/tweet_video_edit_model';
@@ -36,9 +37,15 @@ async function required<T>(call: Promise<{ data: T | undefined }>): Promise<T> {
   return data;
 }
 
+/** One message for any failure of opening an editor: "加载失败", not the server's as well. */
+const quiet = async () => true;
+
 function project(record: MyProductionModel): Promise<TweetVideoEditModel> {
   return required(
-    ServiceLocator.jsonGet(TweetVideoEditModel.fromJson, projectPath, { queries: { id: record.recordId } }),
+    ServiceLocator.jsonGet(TweetVideoEditModel.fromJson, projectPath, {
+      queries: { id: record.recordId },
+      reaction: quiet,
+    }),
   );
 }
 
@@ -50,7 +57,8 @@ function globalNavigator() {
 
 function editFailed(error: unknown): void {
   if (import.meta.env.DEV) console.debug('加载失败: ', error);
-  Toast.show(editFailedText);
+  // An expired login has its answer already: the login sheet.
+  if (!wasReported(error)) Toast.show(editFailedText);
 }
 
 /** Opens the editor that follows a finished first or second step. */
@@ -73,6 +81,7 @@ export async function reEdit(record: MyProductionModel): Promise<void> {
       required(
         ServiceLocator.jsonGet(Inspiration.fromJson, '/home/inspire/detail', {
           queries: { insId: record.insId },
+          reaction: quiet,
         }),
       ),
     ]);

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import type { VideoBgmObj } from '../../services/api/model/video_bgm_obj';
@@ -28,6 +29,7 @@ interface Stored {
   subtitleId?: number;
   bgmId?: number;
   proportion?: VideoProportion;
+  caption?: { location: VideoCaptionLocation; fontSize: number };
 }
 
 /** What the tiles told the page, in order. */
@@ -37,7 +39,9 @@ let reports: string[];
 function Page({ stored }: { stored: Stored }) {
   const [proportion, setProportion] = useState(stored.proportion);
   const [voice, setVoice] = useState<{ id?: number; speed: number; pitch: number }>({ speed: 1.2, pitch: 0 });
-  const [caption, setCaption] = useState({ location: VideoCaptionLocation.bottom, fontSize: 15 });
+  const [caption, setCaption] = useState(
+    stored.caption ?? { location: VideoCaptionLocation.bottom, fontSize: 15 },
+  );
   const [bgm, setBgm] = useState<VideoBgmObj>();
   return (
     <VideoSettingCard
@@ -49,7 +53,15 @@ function Page({ stored }: { stored: Stored }) {
           proportionId={stored.proportionId}
           onChanged={(chosen) => {
             reports.push(`ratio ${chosen.name}`);
-            setProportion(chosen);
+            // As the story page's model does: a proportion brings its own caption size and position, and
+            // the page is drawn again at once.
+            flushSync(() => {
+              setProportion(chosen);
+              setCaption((current) => ({
+                location: chosen.subtitlePosition ?? current.location,
+                fontSize: chosen.fontSize,
+              }));
+            });
           }}
         />,
         <VideoVoiceSettingTile
@@ -124,6 +136,12 @@ describe('VideoSettingCard', () => {
       'ratio 16:9',
       'voice 晓晓 1.2 0',
     ]);
+  });
+
+  it('settles the stored caption position and size over those of the ratio settled with it', async () => {
+    await showCard({ proportionId: 2, caption: { location: VideoCaptionLocation.top, fontSize: 20 } });
+    await settledReports(4);
+    expect(reports).toContain('caption 顶部 20 经典白字');
   });
 
   it('ignores a stored ratio when the page passes one', async () => {

@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { videoConfigProvider } from '../../providers/video_config_provider';
 import type { CaptionStyleObj } from '../../services/api/model/caption_style_obj';
 import type { VideoCaptionLocation } from '../../services/api/model/video_caption_location';
+import type { VideoConfig } from '../../services/api/model/video_config';
 import { AfterLayout } from '../../toolkit/after_layout';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
@@ -27,8 +29,21 @@ export interface VoiceCaptionSettingTileProps {
 const title = '字幕样式';
 
 /** The tile of the captions; once the video configuration is there it settles the first style. */
-export function VoiceCaptionSettingTile({
-  insId,
+export function VoiceCaptionSettingTile(props: VoiceCaptionSettingTileProps) {
+  const config = useQuery(videoConfigProvider(props.insId));
+  if (config.status !== 'success') {
+    return (
+      <UnloadedSettingTile
+        title={title}
+        status={config.status}
+        queryKey={videoConfigProvider(props.insId).queryKey}
+      />
+    );
+  }
+  return <LoadedCaptionTile {...props} config={config.data} />;
+}
+
+function LoadedCaptionTile({
   location,
   fontSize,
   style,
@@ -36,23 +51,16 @@ export function VoiceCaptionSettingTile({
   previewImage,
   aspectRatio,
   onChanged,
-}: VoiceCaptionSettingTileProps) {
+  config,
+}: VoiceCaptionSettingTileProps & { config: VideoConfig }) {
   const navigator = useNavigator();
-  const config = useQuery(videoConfigProvider(insId));
-
-  if (config.status !== 'success') {
-    return (
-      <UnloadedSettingTile
-        title={title}
-        status={config.status}
-        queryKey={videoConfigProvider(insId).queryKey}
-      />
-    );
-  }
-  const { subTitleList, subtitleInfo } = config.data;
+  // The first style goes with the position and size the tile was built with: a proportion settled in
+  // the same frame has replaced the page's by the time the style is settled, and must not win.
+  const [builtWith] = useState(() => ({ location, fontSize }));
+  const { subTitleList, subtitleInfo } = config;
   const settle = () => {
     const first = subTitleList.find((item) => item.id === subtitleId) ?? subTitleList[0];
-    if (first !== undefined) onChanged(location, fontSize, first);
+    if (first !== undefined) onChanged(builtWith.location, builtWith.fontSize, first);
   };
   const open = () =>
     void BottomSheetManager.show(

@@ -14,6 +14,7 @@ import { ServiceLocator } from '../../services/api/service_locator';
 import { Toast } from '../../toolkit/toast';
 import { VideoKit } from '../../utils/video_kit';
 import { defaultVideoName } from './ai_dubbing_video_edit_page';
+import { historyPath } from './models/upload_history';
 import { isVideoFile } from './widgets/add_budding';
 
 const audioSeconds = vi.hoisted(() => ({ value: 0 }));
@@ -157,5 +158,32 @@ describe('names and files', () => {
     ['/a/mp4', false],
   ])('takes %s as a video whose sound is uploaded: %s', (path, video) => {
     expect(isVideoFile(path)).toBe(video);
+  });
+});
+
+describe('the upload history of the editor', () => {
+  it('asks for its second page at the end of a full first page', async () => {
+    const upload = (id: number) => ({
+      id,
+      videoUrl: `https://v.test/${id}.mp4`,
+      cover: '',
+      videoFileId: `f${id}`,
+      resultStatus: 1,
+    });
+    const pages = new Map([
+      [1, Array.from({ length: 10 }, (_, index) => upload(index + 1))],
+      [2, [upload(11), upload(12)]],
+    ]);
+    vi.mocked(ServiceLocator.jsonGet).mockImplementation(async (fromJson, path, options) => {
+      const page = path === historyPath ? (pages.get(Number(options?.queries?.pageIndex)) ?? []) : [];
+      return new Entity(0, fromJson(page), '') as never;
+    });
+    await openEditor();
+    expect(await screen.findByRole('button', { name: '上传视频 12' })).toBeInTheDocument();
+    const asked = vi
+      .mocked(ServiceLocator.jsonGet)
+      .mock.calls.filter(([, path]) => path === historyPath)
+      .map(([, , options]) => options?.queries?.pageIndex);
+    expect(asked).toEqual([1, 2]);
   });
 });

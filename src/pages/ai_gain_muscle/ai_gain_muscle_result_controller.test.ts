@@ -93,9 +93,9 @@ describe('AiGainMuscleResultController', () => {
   });
 
   it.each([
-    ['a refusal', { code: 500, msg: '服务异常' }],
-    ['a dropped connection', { failure: 'network' as const }],
-  ])('says "删除失败" once after %s and keeps the records', async (_case, injected) => {
+    ['a refusal', { code: 500, msg: '服务异常' }, [], ['服务异常', '服务异常']],
+    ['a dropped connection', { failure: 'network' as const }, [deleteFailedText, deleteFailedText], []],
+  ])('after %s says why once a try and keeps the records', async (_case, injected, said, shown) => {
     await signIn(5);
     const before = ids();
     await harness.control.inject({ path: muscleDeletePath, ...injected, times: 2 });
@@ -105,6 +105,7 @@ describe('AiGainMuscleResultController', () => {
     expect(await model.deleteItem(before[1] as number)).toBe(false);
     expect(ids()).toEqual(before);
     expect(model.drawIdList).toEqual([before[0]]);
-    expect(toasts).toEqual([deleteFailedText, deleteFailedText]);
+    expect(toasts).toEqual(said);
+    expect(harness.client.shown.errors.map((error) => (error as Error).message)).toEqual(shown);
   });
 });

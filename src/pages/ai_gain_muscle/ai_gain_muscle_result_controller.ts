@@ -3,6 +3,7 @@ import { ListModel } from '../../component/list/list_model';
 import { ObjectModel } from '../../component/list/object_model';
 import { PageableModel } from '../../component/list/pageable_model';
 import { pagedGet } from '../../component/list/paged_get';
+import { wasReported } from '../../services/api/global_exception';
 import { AiGainMuscleModel } from '../../services/api/model/ai_gain_muscle_model';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { Toast } from '../../toolkit/toast';
@@ -85,17 +86,19 @@ export class AiGainMuscleResultController extends Base {
     if ((this.data?.length ?? 0) === 0) this.cancelEdit();
   }
 
-  /** True on code 0; a failure says "删除失败" once, whatever the server's reason. */
+  /**
+   * True on code 0. A failure says why once: the server's reason as the service client shows it, else
+   * "删除失败".
+   */
   private async deleteOnServer(ids: readonly number[]): Promise<boolean> {
     try {
       const answer = await ServiceLocator.jsonPost(() => null, muscleDeletePath, {
-        silent: true,
         queries: { drawIdList: ids },
       });
       return answer.code === 0;
     } catch (error) {
       if (import.meta.env.DEV) console.debug('增肌记录删除失败: ', error);
-      Toast.show(deleteFailedText);
+      if (!wasReported(error)) Toast.show(deleteFailedText);
       return false;
     }
   }

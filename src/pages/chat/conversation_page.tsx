@@ -46,6 +46,7 @@ export interface ConversationPageProps {
 export function ConversationPage({ conversation, initialMessage, onRefresh }: ConversationPageProps) {
   const navigator = useNavigator();
   const session = userManagerContext.use();
+  const [input, setInput] = useState('');
   const model = useOwnedModel(() => {
     const created = new ConversationModel({
       conversation: conversation ?? undefined,
@@ -58,6 +59,7 @@ export function ConversationPage({ conversation, initialMessage, onRefresh }: Co
           void LoginPageProvider.pushByNamed(navigator);
         }
       },
+      onQuestionKept: (question) => setInput((typed) => (typed === '' ? question : typed)),
     });
     created.bind(session.user?.username, { groupId: conversation?.id, onRefresh: onRefresh ?? undefined });
     created.startListen();
@@ -68,7 +70,6 @@ export function ConversationPage({ conversation, initialMessage, onRefresh }: Co
   const { audioPlayer, playerState } = useAudioStateInAppLifeCycle();
   const ttsCache = useRef(new Map<number, string>());
   const speakRun = useRef(0);
-  const [input, setInput] = useState('');
   const inputRef = useRef<HTMLTextAreaElement>(null);
 
   const speak = useCallback(
@@ -101,10 +102,11 @@ export function ConversationPage({ conversation, initialMessage, onRefresh }: Co
 
   const send = () => {
     inputRef.current?.blur();
-    if (model.selectedModel === undefined) return;
     const question = input;
     setInput('');
-    void model.ask(question);
+    // Without the answer models the conversation loads again first; a second failure gives the text back.
+    if (model.selectedModel === undefined) void model.askOnceLoaded(question);
+    else void model.ask(question);
   };
 
   const selected = model.selectedModel;

@@ -95,14 +95,21 @@ export const ServiceLocator = {
   },
 
   /**
-   * The form of a streamed request: fields whose value is absent are left out, the rest are signed with
+   * The form of a streamed request: fields whose value is absent are left out, unless `emptyWhenAbsent`
+   * names them (they are then signed as absent and sent empty); the rest are signed with
    * `ParamEncryptor.encrypt` and sent as texts. A multipart body carries every line break of a text as
    * CR LF, so texts are signed in that form: the signature covers what the server receives.
    */
-  streamForm(fields: Readonly<Record<string, SignValue>>): FormData {
+  streamForm(
+    fields: Readonly<Record<string, SignValue>>,
+    { emptyWhenAbsent = [] }: { emptyWhenAbsent?: readonly string[] } = {},
+  ): FormData {
     const present: Record<string, SignValue> = {};
     for (const [key, value] of Object.entries(fields)) {
-      if (value === null || value === undefined) continue;
+      if (value === null || value === undefined) {
+        if (emptyWhenAbsent.includes(key)) present[key] = null;
+        continue;
+      }
       present[key] = typeof value === 'string' ? value.replace(/\r\n|\r|\n/g, '\r\n') : value;
     }
     return formFromFields(ParamEncryptor.encrypt(present));

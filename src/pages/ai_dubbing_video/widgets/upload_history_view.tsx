@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import closeIcon from '../../../assets/images/video/ic_close1.svg';
 import { GlobalCachedNetworkImage } from '../../../component/global_cached_network_image';
+import { useLoadMoreAtEnd } from '../../../component/list/use_load_more_at_end';
 import { useNavigator } from '../../../toolkit/navigator_context';
-import { dp, sp } from '../../../toolkit/screen_adaptation';
+import { dp, sp, useScreen } from '../../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../../toolkit/tokens';
 import { useListenable } from '../../../toolkit/use_listenable';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
@@ -15,6 +16,8 @@ import type { VideoUploadHistoryModel } from '../models/video_upload_history_mod
 export const historyLabel = '上传记录';
 export const historyEmptyText = '您暂时还未上传过视频，赶快去添加吧~';
 export const deleteUploadLabel = '删除上传';
+/** The end of the row, where the activity indicator of a page on its way shows. */
+const END_WIDTH = 24;
 
 function Label() {
   return (
@@ -84,25 +87,19 @@ export function UploadHistoryView({
   model: AiDubbingVideoProvider;
 }) {
   const navigator = useNavigator();
+  const screen = useScreen();
   useListenable(history);
-  const [loading, setLoading] = useState(false);
-  const end = useRef<HTMLLIElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const list = history.list;
-
-  useEffect(() => {
-    const target = end.current;
-    if (target === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting) || !history.hasMore || loading) return;
-      setLoading(true);
-      history
-        .load()
-        .catch(() => {})
-        .finally(() => setLoading(false));
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [history, loading]);
+  const { loading } = useLoadMoreAtEnd(box, {
+    axis: 'horizontal',
+    footerExtent: END_WIDTH * screen.scale,
+    itemCount: list.length,
+    load: async () => {
+      await history.load();
+      return !history.hasMore;
+    },
+  });
 
   const remove = async (record: VideoUploadHistoryModel) => {
     if ((await ConfirmBottomSheet.show(navigator, { confirmColor: colors.accent })) !== true) return;
@@ -112,45 +109,61 @@ export function UploadHistoryView({
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: dp(8), height: dp(50) }}>
       <Label />
-      {list.length === 0 ? (
-        <span style={{ fontSize: sp(12), color: alpha(colors.light, 0.6) }}>{historyEmptyText}</span>
-      ) : (
-        <ul
-          aria-label={historyLabel}
-          style={{
-            // Room above and below the covers, where the chosen cover's × takes taps beyond its corner.
-            margin: `${dp(-4)} 0`,
-            padding: `${dp(4)} 0`,
-            listStyle: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            overflowX: 'auto',
-            flex: '1 1 auto',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {list.map((record) => (
-            <li key={`${record.id}-${record.videoFileId}`}>
-              <HistoryItem
-                record={record}
-                chosen={record.videoFileId === model.videoFileId}
-                onTap={() =>
-                  record.videoFileId === model.videoFileId
-                    ? model.removeVideo()
-                    : model.setVideo(record.videoUrl, record.videoFileId, record.isNew)
-                }
-                onDelete={() => void remove(record)}
-              />
-            </li>
-          ))}
-          <li
-            ref={end}
-            style={{ flex: '0 0 auto', width: dp(24), display: 'flex', justifyContent: 'center' }}
+      {/* The scrolling box stays while the list is empty, so that its end is followed once records come. */}
+      <div
+        ref={box}
+        style={{
+          // Room above and below the covers, where the chosen cover's × takes taps beyond its corner.
+          margin: `${dp(-4)} 0`,
+          padding: `${dp(4)} 0`,
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          flex: '1 1 auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {list.length === 0 ? (
+          <span style={{ fontSize: sp(12), color: alpha(colors.light, 0.6) }}>{historyEmptyText}</span>
+        ) : (
+          <ul
+            aria-label={historyLabel}
+            style={{
+              flex: '0 0 auto',
+              margin: 0,
+              padding: 0,
+              listStyle: 'none',
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
-            {loading && <AppActivityIndicator radius={6} brightness="light" />}
-          </li>
-        </ul>
-      )}
+            {list.map((record) => (
+              <li key={`${record.id}-${record.videoFileId}`}>
+                <HistoryItem
+                  record={record}
+                  chosen={record.videoFileId === model.videoFileId}
+                  onTap={() =>
+                    record.videoFileId === model.videoFileId
+                      ? model.removeVideo()
+                      : model.setVideo(record.videoUrl, record.videoFileId, record.isNew)
+                  }
+                  onDelete={() => void remove(record)}
+                />
+              </li>
+            ))}
+            <li
+              style={{
+                flex: '0 0 auto',
+                width: dp(END_WIDTH),
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              {loading && <AppActivityIndicator radius={6} brightness="light" />}
+            </li>
+          </ul>
+        )}
+      </div>
       {list.length > 0 && (
         <div
           style={{

@@ -29,6 +29,7 @@ export interface ConversationApi {
   modelList(): Promise<ModelConfig[]>;
   send(fields: SendFields, signal: AbortSignal): Promise<AnswerStream>;
   deleteMessage(id: number): Promise<void>;
+  deleteConversation(groupId: number): Promise<void>;
 }
 
 function missingData(): never {
@@ -54,7 +55,8 @@ export const conversationApi: ConversationApi = {
   },
 
   async send(fields, signal) {
-    const form = ServiceLocator.streamForm({ ...fields });
+    // A new conversation has no group yet, and the server reads its empty field as that.
+    const form = ServiceLocator.streamForm({ ...fields }, { emptyWhenAbsent: ['groupId', 'modelId'] });
     const { client, stream } = await ServiceLocator.streamPost(form, formType, sendPath, {
       cancelToken: signal,
     });
@@ -63,5 +65,9 @@ export const conversationApi: ConversationApi = {
 
   async deleteMessage(id) {
     await ServiceLocator.jsonPost(() => undefined, '/conversation/del', { queries: { id } });
+  },
+
+  async deleteConversation(groupId) {
+    await ServiceLocator.jsonPost(() => undefined, '/conversation/del', { queries: { idList: [groupId] } });
   },
 };

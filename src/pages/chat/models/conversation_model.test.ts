@@ -80,20 +80,22 @@ const plain = new ModelConfig({ id: 2, title: 'Lite' });
 
 function harness({
   signedIn = true,
-  models = [bothSwitches],
+  models = [bothSwitches] as ModelConfig[] | (() => Promise<ModelConfig[]>),
   initialMessage = undefined as string | undefined,
   delay = async (_ms: number) => {},
 } = {}) {
   const answers: FakeAnswer[] = [];
+  const kept: string[] = [];
   const api: ConversationApi = {
     groupDetail: vi.fn(async () => []),
-    modelList: vi.fn(async () => models),
+    modelList: vi.fn(async () => (typeof models === 'function' ? models() : models)),
     send: vi.fn(async (fields: SendFields, signal: AbortSignal) => {
       const answer = new FakeAnswer(fields, signal);
       answers.push(answer);
       return answer.response;
     }),
     deleteMessage: vi.fn(async () => {}),
+    deleteConversation: vi.fn(async () => {}),
   };
   let now = 0;
   const account = { signedIn };
@@ -105,10 +107,12 @@ function harness({
     nextFrame: async () => {},
     isSignedIn: () => account.signedIn,
     openLogin,
+    onQuestionKept: (question) => kept.push(question),
   });
   model.bind('ann');
   return {
     model,
+    kept,
     account,
     answers,
     api,
@@ -268,6 +272,25 @@ describe('ConversationModel', () => {
     expect(h.summary()).toEqual([['prepare', '', '']]);
   });
 
+  it('gives the first question back with one message when the models fail to load, and asks it once they load', async () => {
+    const showError = vi.spyOn(Toast, 'showError').mockImplementation(() => ({ dismiss() {} }) as never);
+    let offered: Promise<ModelConfig[]> = Promise.reject(new TransportError('connection', 'offline'));
+    offered.catch(() => {});
+    const h = harness({ initialMessage: '第一问', models: () => offered });
+    await h.model.tryInit();
+    await settle();
+    expect(h.answers).toHaveLength(0);
+    expect(h.kept).toEqual(['第一问']);
+    expect(showError).toHaveBeenCalledTimes(1);
+
+    offered = Promise.resolve([bothSwitches]);
+    await h.model.askOnceLoaded('第一问');
+    await settle();
+    expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问']);
+    expect(h.kept).toEqual(['第一问']);
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+
   it('asks a question refused for an expired login again for the user who signs in, and the first question only once', async () => {
     const h = harness({ initialMessage: '第一问' });
     await h.model.tryInit();
@@ -364,6 +387,28 @@ describe('ConversationModel', () => {
     expect(answer.closed).toBe(true);
     expect(h.model.messages).toEqual([]);
     expect(h.model.isBusy).toBe(false);
+  });
+
+  it('deletes the conversation with its last message, and the next question starts a new one', async () => {
+    const onRefresh = vi.fn();
+    const h = harness();
+    await h.model.tryInit();
+    h.model.bind('ann', { onRefresh });
+    for (const [index, question] of ['一', '二'].entries()) {
+      const answer = await asked(h, question);
+      answer.respond();
+      answer.event('答', `,"id":${index + 1},"groupId":12`);
+      answer.end();
+      await settle();
+    }
+    const [first, second] = h.model.messages;
+    await h.model.deleteMessage(first!);
+    expect(h.api.deleteConversation).not.toHaveBeenCalled();
+    await h.model.deleteMessage(second!);
+    expect(h.api.deleteConversation).toHaveBeenCalledWith(12);
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+    await asked(h, '三');
+    expect(h.last().fields.groupId).toBeUndefined();
   });
 
   it('removes only the message it is given, even with the same creation time', async () => {

@@ -4,6 +4,7 @@ import { RefreshWithoutLoadingModel } from '../../../component/list/refresh_with
 import { platform } from '../../../platform/platform';
 import { SharedPref } from '../../../platform/shared_pref';
 import type { BroadcastStream, StreamSubscription } from '../../../services/api/broadcast_stream';
+import { showUnreported } from '../../../services/api/global_exception';
 import { AiMessageStatus } from '../../../services/api/model/ai_message';
 import type { Conversation } from '../../../services/api/model/conversation';
 import type { ModelConfig } from '../../../services/api/model/model_config';
@@ -39,6 +40,8 @@ export interface ConversationModelOptions {
   nextFrame?: () => Promise<void>;
   isSignedIn: () => boolean;
   openLogin: () => void;
+  /** A question that could not be asked because the conversation failed to load; the page's field takes it. */
+  onQuestionKept?: (question: string) => void;
 }
 
 const Base = RefreshWithoutLoadingModel(EditableModel(ObjectModel<readonly TextMessage[]>));
@@ -87,6 +90,7 @@ export class ConversationModel extends Base {
   readonly #nextFrame: () => Promise<void>;
   readonly #isSignedIn: () => boolean;
   readonly #openLogin: () => void;
+  readonly #onQuestionKept: ((question: string) => void) | undefined;
 
   constructor(options: ConversationModelOptions) {
     super({ clock: options.clock ?? systemClock });
@@ -97,6 +101,7 @@ export class ConversationModel extends Base {
     this.#nextFrame = options.nextFrame ?? animationFrame;
     this.#isSignedIn = options.isSignedIn;
     this.#openLogin = options.openLogin;
+    this.#onQuestionKept = options.onQuestionKept;
     this.isDeep = SharedPref.getBool(deepThinkingKey) ?? true;
     this.isOnline = SharedPref.getBool(onlineSearchKey) ?? false;
   }
@@ -156,9 +161,17 @@ export class ConversationModel extends Base {
       // Asked once the loaded list is shown, so that the list does not replace the question.
       void this.#askInitial(this.#nextData());
       return history;
-    } catch {
+    } catch (error) {
+      this.#keepUnasked(error);
       return [];
     }
+  }
+
+  /** Asks `text` once the conversation has loaded again: the way to ask after its models failed to load. */
+  async askOnceLoaded(text: string): Promise<void> {
+    if (text.length === 0) return;
+    this.#pendingQuestion = text;
+    await this.refresh();
   }
 
   refresh(): Promise<void> {
@@ -273,11 +286,25 @@ export class ConversationModel extends Base {
     this.modify((messages = []) => messages.filter((other) => !other.isEqualTo(message)));
   }
 
-  /** Deletes on the server first when the message has an id there; a failure leaves it. */
+  /**
+   * Deletes on the server first when the message has an id there; a failure leaves it. With its last
+   * message gone the conversation goes too, so the history keeps no empty conversation without a title;
+   * the next question starts a new one.
+   */
   async deleteMessage(message: TextMessage): Promise<void> {
     if (message.id !== undefined) await this.#api.deleteMessage(message.id);
     this.removeMessage(message);
     Toast.show(clearedText);
+    const groupId = this.groupId;
+    if (groupId === undefined || this.messages.length > 0 || this.isBusy) return;
+    try {
+      await this.#api.deleteConversation(groupId);
+    } catch {
+      // The message is gone all the same; the service client has shown a refusal.
+      return;
+    }
+    if (this.groupId === groupId) this.groupId = undefined;
+    this.onRefresh?.();
   }
 
   async updateIsDeepThinking(value: boolean): Promise<void> {
@@ -348,6 +375,15 @@ export class ConversationModel extends Base {
     // Signed out, the question opens the login and waits for the user who signs in.
     if (this.#isSignedIn()) this.#pendingQuestion = undefined;
     await this.ask(question);
+  }
+
+  /** A question that a failed load leaves unasked goes back to the page's field, with one message. */
+  #keepUnasked(error: unknown): void {
+    const question = this.#pendingQuestion;
+    if (question === undefined || this.disposed) return;
+    this.#pendingQuestion = undefined;
+    showUnreported(error);
+    this.#onQuestionKept?.(question);
   }
 
   /** A question refused for an expired login is asked again once the user has signed in. */

@@ -119,6 +119,32 @@ describe('VideoSceneEditProvider timeline', () => {
     expect(model.videoEditModel.storyboards?.map((each) => each.animation)).toEqual([0, 1, 2]);
   });
 
+  it('places the stand-in of a failed voice that kept its captions where its scene is, moving no other', async () => {
+    const failed = {
+      audioStatus: 2,
+      originalText: '第二段',
+      captions: [caption('二甲', 0, 4500), caption('二乙', 4500, 9000)],
+    };
+    const { model } = setUp(project([scene(1, 3000), scene(2, 9000, failed), scene(3, 2500)]));
+    await model.initPlayer(true);
+    let end = 0;
+    const spans = model.captions.map((each) => {
+      const start = end + each.timelineGap;
+      end = start + each.duration;
+      return [each.text, start, end];
+    });
+    expect(spans).toEqual([
+      ['字幕1', 0, 3000],
+      ['第二段', 3000, 7000],
+      ['字幕3', 7000, 9500],
+    ]);
+    expect(model.playerController.captions).toEqual([
+      { start: 0, end: 3000, text: '字幕1' },
+      { start: 3000, end: 7000, text: failedVoiceText },
+      { start: 7000, end: 9500, text: '字幕3' },
+    ]);
+  });
+
   it.each([
     [180, 3000, 2],
     [181, 3017, 2],

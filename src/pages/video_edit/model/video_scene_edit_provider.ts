@@ -594,19 +594,19 @@ export class VideoSceneEditProvider extends SafetyChangeNotifier {
         scene.timelineStart = start;
         scene.animation ??= index % 5;
         clips.push(getPlayerSource(scene, player, start, scene.animation, scene.status));
-        for (const caption of scene.captions) {
-          const captionStart = start + caption.startTime;
-          const end = captionStart + (caption.endTime - caption.startTime);
-          playerCaptions.push({ start: captionStart, end, text: caption.text });
-          caption.timelineGap = captionStart - captionEnd;
-          captionEnd = end;
-        }
         if (scene.audioStatus !== failedVoiceStatus) {
           for (const caption of scene.captions) {
+            const captionStart = start + caption.startTime;
+            const end = captionStart + (caption.endTime - caption.startTime);
+            playerCaptions.push({ start: captionStart, end, text: caption.text });
+            caption.timelineGap = captionStart - captionEnd;
+            captionEnd = end;
             captions.push(caption);
             captionScenes.set(caption, scene);
           }
         } else {
+          // The stand-in alone covers the scene's 4 s: the captions of the voice that failed would run
+          // over it and over the scenes after it, on the timeline and in the player.
           const standIn = new TweetVideoCaption({
             text: scene.originalText ?? '',
             startTime: 0,

@@ -34,6 +34,8 @@ const scene = {
     { startTime: 0, endTime: 2500, text: '从前' },
     { startTime: 2500, endTime: 5500, text: '有座山' },
   ],
+  audioStatus: 1,
+  audioErrorResponse: null,
 };
 
 const project = {
@@ -187,7 +189,8 @@ describe('TweetVideoScene', () => {
     });
     expect(read.duration).toBe(4000);
     expect(read.captions[0]).toMatchObject({ audioStatus: 2, audioErrorResponse: '合成失败', text: '' });
-    expect(read.toJson()).not.toHaveProperty('audioStatus');
+    expect(read.toJson()).toMatchObject({ audioStatus: 2, audioErrorResponse: '合成失败' });
+    expect(TweetVideoScene.fromJson(read.toJson()).duration).toBe(4000);
   });
 
   it('hands status 1 to its captions when it has none itself', () => {

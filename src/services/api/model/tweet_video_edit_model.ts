@@ -276,6 +276,9 @@ export class TweetVideoScene {
       characterName: this.characterName ?? null,
       animation: this.animation ?? null,
       subtitles: this.captions.map((caption) => caption.toJson()),
+      // Written back so that a saved project reopens with its captions' voice state.
+      audioStatus: this.audioStatus ?? null,
+      audioErrorResponse: this.audioErrorResponse ?? null,
     };
   }
 
