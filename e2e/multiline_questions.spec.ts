@@ -42,6 +42,10 @@ test('a topic of two lines gets its copy from the writing assistant', async ({ p
 test('a follow-up of two lines on a camera answer gets its answer', async ({ page, mock, control }) => {
   await openSignedIn(page, mock.url);
   await pushRoute(page, '/ai/camera');
+  // A photo is taken only from a live camera.
+  await expect
+    .poll(() => page.getByTestId('camera-preview').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: '拍照问' }).tap();
   await expect(page.getByText(/照片里能看到/)).toBeVisible();
   await page.getByRole('textbox', { name: '继续提出问题' }).fill(question);

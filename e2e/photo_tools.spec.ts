@@ -158,7 +158,7 @@ test('the results page deletes two selected records; a refused delete keeps them
   await boxes.nth(0).tap();
   await page.getByRole('button', { name: '删除', exact: true }).tap();
   await page.getByRole('button', { name: '确认' }).tap();
-  await expect(page.getByText('删除失败')).toBeVisible();
+  await expect(page.getByText('服务异常')).toBeVisible();
   await expect(boxes).toHaveCount(5);
 
   await boxes.nth(1).tap();
