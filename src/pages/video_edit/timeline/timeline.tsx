@@ -1,7 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { TweetVideoCaption, TweetVideoScene } from '../../../services/api/model/tweet_video_edit_model';
 import { dp, useScreen } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
+import { useSelector } from '../../../toolkit/use_listenable';
+import type { ValueNotifier } from '../../../toolkit/value_notifier';
 import { VideoSceneEditContext } from '../model/video_scene_edit_context';
 import type { VideoSceneEditProvider } from '../model/video_scene_edit_provider';
 import { CaptionRow } from './caption_row';
@@ -13,6 +15,8 @@ import {
   CAPTION_ROW_HEIGHT,
   CAPTION_ROW_TOP,
   contentWidth,
+  drawnStep,
+  drawnWindow,
   MUSIC_ROW_TOP,
   pixelsOf,
   SCENE_ROW_HEIGHT,
@@ -86,6 +90,13 @@ export function Timeline(): ReactElement {
     };
   }, [model]);
 
+  const pickStep = useCallback(
+    (offset: ValueNotifier<number>) => drawnStep(offset.value, screenWidth),
+    [screenWidth],
+  );
+  const step = useSelector(model.scrollOffset, pickStep);
+  const drawn = useMemo(() => drawnWindow(step, screenWidth), [step, screenWidth]);
+
   const selectScene = useCallback((scene: TweetVideoScene) => model.onSelectStoryboard(scene), [model]);
   const selectCaption = useCallback((caption: TweetVideoCaption) => model.onSelectCaption(caption), [model]);
 
@@ -105,13 +116,18 @@ export function Timeline(): ReactElement {
       >
         <div style={{ position: 'relative', width: contentWidth(screenWidth, durationMs), height: '100%' }}>
           <div style={row(lead, SCENE_ROW_TOP, videoWidth)}>
-            <SceneRow scenes={scenes} version={sceneRowVersion(scenes)} onSelect={selectScene} />
+            <SceneRow
+              scenes={scenes}
+              version={sceneRowVersion(scenes)}
+              drawn={drawn}
+              onSelect={selectScene}
+            />
           </div>
           <div style={row(lead, CAPTION_ROW_TOP, videoWidth)}>
-            <CaptionRow captions={model.captions} onSelect={selectCaption} />
+            <CaptionRow captions={model.captions} drawn={drawn} onSelect={selectCaption} />
           </div>
           <div style={row(lead, MUSIC_ROW_TOP)}>
-            <MusicRow model={model} width={videoWidth} />
+            <MusicRow model={model} width={videoWidth} drawn={drawn} />
           </div>
           {sceneFrame(model, lead)}
           {captionFrame(model, lead)}
