@@ -21,6 +21,8 @@ const slowdown = 4;
 const dragFrames = 300;
 const dragStep = 12;
 const playMs = 4000;
+// Each build runs this many times, alternating; the figures are each measure's median over them.
+const repeats = 3;
 const fallbackDir = process.env.HARNESS_DIR ?? fileURLToPath(new URL('../dist-harness/', import.meta.url));
 const builds = buildsToCompare(process.argv.slice(2), fallbackDir);
 
@@ -95,19 +97,20 @@ async function followPlayback(page) {
   }, playMs);
 }
 
-const rows = [];
+const runsOf = new Map();
+const keep = (build, scenes, run, figures) => {
+  const key = JSON.stringify([build.name, scenes, run]);
+  runsOf.set(key, [...(runsOf.get(key) ?? []), figures]);
+};
 try {
   for (const scenes of sceneCounts) {
-    for (const [index, build] of builds.entries()) {
-      const { context, page } = await openEditor(servers[index], scenes);
-      rows.push({ build: build.name, scenes, run: 'drag', ...frameFigures(await drag(page)) });
-      rows.push({
-        build: build.name,
-        scenes,
-        run: 'following playback',
-        ...frameFigures(await followPlayback(page)),
-      });
-      await context.close();
+    for (let repeat = 0; repeat < repeats; repeat++) {
+      for (const [index, build] of builds.entries()) {
+        const { context, page } = await openEditor(servers[index], scenes);
+        keep(build, scenes, 'drag', frameFigures(await drag(page)));
+        keep(build, scenes, 'following playback', frameFigures(await followPlayback(page)));
+        await context.close();
+      }
     }
   }
 } finally {
@@ -115,5 +118,22 @@ try {
   await Promise.all(servers.map((server) => server.close()));
 }
 
-console.log(`CPU ${slowdown}× slower; goal for the drag: p95 ≤ 25 ms and ≤ 2 frames over 33 ms`);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const rows = [...runsOf].map(([key, all]) => {
+  const [build, scenes, run] = JSON.parse(key);
+  const figures = Object.fromEntries(
+    Object.keys(all[0]).map((name) => [name, median(all.map((one) => one[name]))]),
+  );
+  return {
+    build,
+    scenes,
+    run,
+    ...figures,
+    'framesOver33Ms (each run)': all.map((one) => one.framesOver33Ms).join(' '),
+  };
+});
+
+console.log(
+  `CPU ${slowdown}× slower, medians of ${repeats} runs; goal for the drag: p95 ≤ 25 ms and ≤ 2 frames over 33 ms`,
+);
 console.table(rows);

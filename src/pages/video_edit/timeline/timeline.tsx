@@ -1,8 +1,7 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TweetVideoCaption, TweetVideoScene } from '../../../services/api/model/tweet_video_edit_model';
 import { dp, useScreen } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
-import { useSelector } from '../../../toolkit/use_listenable';
 import type { ValueNotifier } from '../../../toolkit/value_notifier';
 import { VideoSceneEditContext } from '../model/video_scene_edit_context';
 import type { VideoSceneEditProvider } from '../model/video_scene_edit_provider';
@@ -62,6 +61,27 @@ function captionFrame(model: VideoSceneEditProvider, lead: number) {
 }
 
 /**
+ * The step of the drawn stretch at the strip's scroll. The rows follow the scroll a screen at a time, in
+ * a render that yields to the frames of the scroll: the screen of margin each side covers them meanwhile.
+ */
+function useDrawnStep(scrollOffset: ValueNotifier<number>, screenWidth: number): number {
+  const [step, setStep] = useState(() => drawnStep(scrollOffset.value, screenWidth));
+  useEffect(() => {
+    let current = Number.NaN;
+    const follow = () => {
+      const next = drawnStep(scrollOffset.value, screenWidth);
+      if (next === current) return;
+      current = next;
+      startTransition(() => setStep(next));
+    };
+    follow();
+    scrollOffset.addListener(follow);
+    return () => scrollOffset.removeListener(follow);
+  }, [scrollOffset, screenWidth]);
+  return step;
+}
+
+/**
  * The editor's timeline under a fixed playhead: the ruler, the scenes, the captions and the music, on a
  * strip that scrolls natively. Dragging it pauses the player; where the drag comes to rest, the player
  * seeks. The player's own movement of the strip does neither.
@@ -90,11 +110,7 @@ export function Timeline(): ReactElement {
     };
   }, [model]);
 
-  const pickStep = useCallback(
-    (offset: ValueNotifier<number>) => drawnStep(offset.value, screenWidth),
-    [screenWidth],
-  );
-  const step = useSelector(model.scrollOffset, pickStep);
+  const step = useDrawnStep(model.scrollOffset, screenWidth);
   const drawn = useMemo(() => drawnWindow(step, screenWidth), [step, screenWidth]);
 
   const selectScene = useCallback((scene: TweetVideoScene) => model.onSelectStoryboard(scene), [model]);
