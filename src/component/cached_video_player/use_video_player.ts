@@ -49,7 +49,8 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
     openedFor.current = tabActive;
     const source = VideoSource.of(address);
     if (source === undefined || !tabActive) {
-      setPlayer(undefined);
+      // A tab being hidden lets go of its player once the other tab has been painted (below).
+      if (!tabSwitch) setPlayer(undefined);
       return;
     }
     let live = true;
