@@ -127,3 +127,35 @@ export async function signedInPhone(browser, serverUrl, options = {}) {
   }, token);
   return context;
 }
+
+/** Slows the page's CPU `rate` times through the DevTools protocol (1: normal speed). */
+export async function slowCpu(page, rate) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The builds a bench compares, from its arguments `name=folder` (folders ending in '/'), e.g.
+ * `before=/tmp/old-dist/ after=dist/`; without any, the one build `fallbackDir` named "this build".
+ */
+export function buildsToCompare(args, fallbackDir) {
+  const builds = args
+    .filter((arg) => arg.includes('='))
+    .map((arg) => {
+      const [name, dir] = [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)];
+      return { name, dir: dir.endsWith('/') ? dir : `${dir}/` };
+    });
+  return builds.length > 0 ? builds : [{ name: 'this build', dir: fallbackDir }];
+}
+
+/** Frame figures of a list of frame times: the 95th percentile, the longest, those over two refreshes. */
+export function frameFigures(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    frames: times.length,
+    p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+    maxFrameMs: Math.round(sorted.at(-1) ?? 0),
+    framesOver33Ms: times.filter((time) => time > 33.4).length,
+  };
+}

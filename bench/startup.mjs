@@ -1,12 +1,15 @@
 // Start-up benchmark (not a test), against the mock server, at normal speed and with the CPU slowed four
 // times as on a mid-range phone:
 // - a returning launch: the median time from navigation start to the frame that paints the four tabs, beside
-//   the same time for an empty React page built with the same toolchain (goal: at most twice);
+//   the same time for two floors: an empty React page built with the same toolchain and a page of one
+//   HTML element (goals at 4×: at most 1.5 × the first and 3 × the second);
 // - the JavaScript of the first screen (the chat tab is the first tab), compressed as the host sends it
 //   (goal: under 150 kB);
 // - the long tasks (over 50 ms) of a first launch at normal speed, up to the painted tabs after the consent
 //   (goal: none).
-// Run: npx tsx bench/startup.mjs [runs] (15 by default)
+// Run: npx tsx bench/startup.mjs [runs] [name=dist-folder ...] (15 runs by default). Without folders it builds
+// the app as `npm start` does; given several, e.g. `before=/tmp/old-dist/ after=/tmp/new-dist/`, it times
+// them side by side, alternating launch by launch with the floors, so that a busy machine slows all alike.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,9 +17,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { buildApp, chromiumPath, projectRoot as root } from './bench_kit.mjs';
+import { buildApp, buildsToCompare, chromiumPath, projectRoot as root, slowCpu } from './bench_kit.mjs';
 
-const runs = Math.max(10, Number(process.argv[2] ?? 15) || 15);
+const numbers = process.argv.slice(2).filter((arg) => /^\d+$/.test(arg));
+const runs = Math.max(10, Number(numbers[0] ?? 15) || 15);
+const givenBuilds = process.argv.slice(2).filter((arg) => arg.includes('='));
 const scratch = mkdtempSync(join(tmpdir(), 'qev-bench-'));
 const slowdown = 4;
 
@@ -46,6 +51,17 @@ async function buildEmptyPage() {
     },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+  return outDir;
+}
+
+/** A page of one element and no script: the floor of any page at all. */
+function buildOneElementPage() {
+  const outDir = join(scratch, 'one-element');
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(
+    join(outDir, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /></head><body><div data-ready="">ready</div></body></html>',
+  );
   return outDir;
 }
 
@@ -103,13 +119,6 @@ function markerScript(selector, count) {
   })();`;
 }
 
-/** Slows the page's CPU `rate` times (1: normal speed). */
-async function throttle(page, rate) {
-  if (rate === 1) return;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
 /**
  * Settles when the page reports the painted marker. Waiting through the console, not by polling the page,
  * keeps the harness's own scripts out of the launch being timed.
@@ -131,7 +140,7 @@ const painted = (page) =>
  */
 async function launch(context, url, rate, keepScripts = false) {
   const page = await context.newPage();
-  await throttle(page, rate);
+  await slowCpu(page, rate);
   const bodies = new Map();
   if (keepScripts) {
     page.on('response', async (response) => {
@@ -197,77 +206,111 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const spread = (times) =>
   `median ${ms(median(times))} (min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}, ${times.length} runs)`;
 
-/** Returning launches of the app and the empty page, alternating, at CPU slowdown `rate`. */
-async function returningLaunches(appContext, emptyContext, appUrl, emptyUrl, rate) {
-  // One launch each warms the browser's cache (an installed app has its files at hand) and keeps the
-  // app's first-screen scripts; then the two alternate, so that a busy machine slows both alike.
-  const app = { times: [], frames: [], scripts: (await launch(appContext, appUrl, rate, true)).scripts };
-  await launch(emptyContext, emptyUrl, rate);
-  const empty = { times: [] };
-  for (let run = 0; run < runs; run++) {
-    const appRun = await launch(appContext, appUrl, rate);
-    app.times.push(appRun.paintedAt);
-    app.frames.push(appRun.frameAt);
-    empty.times.push((await launch(emptyContext, emptyUrl, rate)).paintedAt);
+/**
+ * Returning launches of each target at CPU slowdown `rate`, one of each in turn, so that a busy machine
+ * slows all alike. One launch each first warms the browser's cache (an installed app has its files at
+ * hand) and keeps the first-screen scripts of the targets that ask for them.
+ */
+async function returningLaunches(targets, rate) {
+  const results = [];
+  for (const target of targets) {
+    const warm = await launch(target.context, target.url, rate, target.keepScripts === true);
+    results.push({ times: [], frames: [], scripts: warm.scripts });
   }
-  return { app, empty };
+  for (let run = 0; run < runs; run++) {
+    for (const [index, target] of targets.entries()) {
+      const launched = await launch(target.context, target.url, rate);
+      results[index].times.push(launched.paintedAt);
+      results[index].frames.push(launched.frameAt);
+    }
+  }
+  return results;
 }
 
 const { startMockServer } = await import(join(root, 'mock-server/server.ts'));
 
 console.log(
-  `building the app and an empty page (${runs} runs each, at normal speed and ${slowdown}× slower)…`,
+  `building the floors${givenBuilds.length > 0 ? '' : ' and the app'} (${runs} runs each, at normal speed and ${slowdown}× slower)…`,
 );
-const [appDir, emptyDir] = [await buildApp(join(scratch, 'app')), await buildEmptyPage()];
+const builds =
+  givenBuilds.length > 0
+    ? buildsToCompare(givenBuilds)
+    : [{ name: 'the app', dir: await buildApp(join(scratch, 'app')) }];
+const [emptyDir, oneElementDir] = [await buildEmptyPage(), buildOneElementPage()];
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
-const appServer = await startMockServer({ port: 0, distDir: appDir, quiet: true });
+const appServers = await Promise.all(
+  builds.map((build) => startMockServer({ port: 0, distDir: build.dir, quiet: true })),
+);
 const emptyServer = await startMockServer({ port: 0, distDir: emptyDir, quiet: true });
+const oneElementServer = await startMockServer({ port: 0, distDir: oneElementDir, quiet: true });
 
 try {
-  const appUrl = `${appServer.url}/`;
-  const emptyUrl = `${emptyServer.url}/`;
-  const appContext = await openContext(browser, '[role="tab"]', 4);
-  const emptyContext = await openContext(browser, '[data-ready]', 1);
-  const first = await firstLaunch(appContext, appUrl);
+  const apps = [];
+  for (const [index, build] of builds.entries()) {
+    const url = `${appServers[index].url}/`;
+    const context = await openContext(browser, '[role="tab"]', 4);
+    apps.push({ name: build.name, url, context, keepScripts: true, first: await firstLaunch(context, url) });
+  }
+  const emptyPage = {
+    name: 'empty React page',
+    url: `${emptyServer.url}/`,
+    context: await openContext(browser, '[data-ready]', 1),
+  };
+  const oneElement = {
+    name: 'one-element HTML page',
+    url: `${oneElementServer.url}/`,
+    context: await openContext(browser, '[data-ready]', 1),
+  };
+  const targets = [...apps, emptyPage, oneElement];
 
-  let scripts = [];
+  let scripts = builds.map(() => []);
   for (const rate of [1, slowdown]) {
-    const { app, empty } = await returningLaunches(appContext, emptyContext, appUrl, emptyUrl, rate);
-    if (rate === 1) scripts = app.scripts;
+    const results = await returningLaunches(targets, rate);
+    if (rate === 1) scripts = apps.map((_, index) => results[index].scripts);
+    const [emptyTimes, oneElementTimes] = [results.at(-2).times, results.at(-1).times];
     console.log('');
     console.log(rate === 1 ? 'normal speed:' : `CPU ${rate}× slower:`);
-    console.log(`  returning launch, navigation start to the painted tabs: ${spread(app.times)}`);
-    console.log(`    (the frame that draws them began at a median ${ms(median(app.frames))})`);
-    console.log(`  empty React page, navigation start to its painted element: ${spread(empty.times)}`);
-    console.log(`  ratio ${(median(app.times) / median(empty.times)).toFixed(2)} (goal: at most 2)`);
-  }
-
-  const raw = scripts.reduce((sum, script) => sum + script.body.length, 0);
-  const br = scripts.reduce((sum, script) => sum + brotliSize(script.body), 0);
-  const gz = scripts.reduce((sum, script) => sum + gzipSize(script.body), 0);
-  console.log('');
-  console.log(
-    `first-screen JavaScript (chat tab first): ${scripts.length} files, ${kb(raw)} raw, ${kb(br)} brotli, ${kb(gz)} gzip (goal: under 150 kB)`,
-  );
-  for (const script of scripts) {
+    console.log(`  empty React page, navigation start to its painted element: ${spread(emptyTimes)}`);
     console.log(
-      `  ${new URL(script.url).pathname}  ${kb(script.body.length)} raw, ${kb(brotliSize(script.body))} brotli, ${kb(gzipSize(script.body))} gzip`,
+      `  one-element HTML page, navigation start to its painted element: ${spread(oneElementTimes)}`,
     );
+    for (const [index, app] of apps.entries()) {
+      const { times, frames } = results[index];
+      console.log(`  ${app.name}: returning launch, navigation start to the painted tabs: ${spread(times)}`);
+      console.log(`    (the frame that draws them began at a median ${ms(median(frames))})`);
+      console.log(
+        `    ${(median(times) / median(emptyTimes)).toFixed(2)} × the empty React page, ${(median(times) / median(oneElementTimes)).toFixed(2)} × the one-element page${rate === slowdown ? ' (goals: at most 1.5 and 3)' : ''}`,
+      );
+    }
   }
 
-  console.log('');
-  console.log(
-    `first launch at normal speed: consent sheet at ${ms(first.consentAt)}, tabs painted at ${ms(first.paintedAt)} (after the tap on "同意并接受")`,
-  );
-  const long = first.longTasks.filter((task) => task.duration > 50);
-  console.log(`  long tasks over 50 ms: ${long.length} (goal: none)`);
-  for (const task of long) console.log(`    at ${ms(task.start)}: ${ms(task.duration)}`);
+  for (const [index, app] of apps.entries()) {
+    const appScripts = scripts[index];
+    const raw = appScripts.reduce((sum, script) => sum + script.body.length, 0);
+    const br = appScripts.reduce((sum, script) => sum + brotliSize(script.body), 0);
+    const gz = appScripts.reduce((sum, script) => sum + gzipSize(script.body), 0);
+    console.log('');
+    console.log(
+      `${app.name}: first-screen JavaScript (chat tab first): ${appScripts.length} files, ${kb(raw)} raw, ${kb(br)} brotli, ${kb(gz)} gzip (goal: under 150 kB)`,
+    );
+    for (const script of appScripts) {
+      console.log(
+        `  ${new URL(script.url).pathname}  ${kb(script.body.length)} raw, ${kb(brotliSize(script.body))} brotli, ${kb(gzipSize(script.body))} gzip`,
+      );
+    }
+    const { first } = app;
+    console.log(
+      `  first launch at normal speed: consent sheet at ${ms(first.consentAt)}, tabs painted at ${ms(first.paintedAt)} (after the tap on "同意并接受")`,
+    );
+    const long = first.longTasks.filter((task) => task.duration > 50);
+    console.log(`    long tasks over 50 ms: ${long.length} (goal: none)`);
+    for (const task of long) console.log(`      at ${ms(task.start)}: ${ms(task.duration)}`);
+  }
 } finally {
   await browser.close();
-  await appServer.close();
-  await emptyServer.close();
+  await Promise.all([...appServers, emptyServer, oneElementServer].map((server) => server.close()));
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -159,7 +159,7 @@ test('a wide video the screen will not turn for is previewed turned a quarter, a
   page,
 }) => {
   await page.goto('/__harness/timeline.html?scenes=10&ratio=1.7778');
-  await expect(page.getByRole('button', { name: '分镜10' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '分镜1', exact: true })).toBeVisible();
   await page.getByRole('button', { name: '全屏' }).tap();
   const preview = page.getByRole('dialog', { name: '全屏预览' });
   await expect(preview.locator('[data-full-screen-preview]')).toHaveAttribute('data-turned', '');

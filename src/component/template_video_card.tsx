@@ -3,7 +3,7 @@ import { alpha, colors } from '../toolkit/tokens';
 import { AppImage } from '../widgets/app_image';
 import { cssLength, type Length } from '../widgets/length';
 import { useVideoPlayer } from './cached_video_player/use_video_player';
-import { useVideoValue } from './cached_video_player/use_video_value';
+import { useVideoValueOf } from './cached_video_player/use_video_value';
 import { VideoSurface } from './cached_video_player/video_surface';
 import { CustomControlsWidget } from './custom_controls_widget';
 
@@ -93,8 +93,10 @@ export function TemplateVideoCard({
   style,
 }: TemplateVideoCardProps) {
   const { player } = useVideoPlayer(data.videoUrl, { volume: mute ? 0 : volumn, releaseWhileCovered });
-  const value = useVideoValue(player);
-  const ratio = aspectRatioAutoFit ? (value.aspectRatio ?? aspectRatio) : aspectRatio;
+  // Not its position: a card follows its video only until it is shown.
+  const initialized = useVideoValueOf(player, (value) => value.initialized);
+  const videoRatio = useVideoValueOf(player, (value) => value.aspectRatio);
+  const ratio = aspectRatioAutoFit ? (videoRatio ?? aspectRatio) : aspectRatio;
   const beneath = placeholder ?? (
     <>
       {data.coverUrl !== undefined && data.coverUrl !== '' && (
@@ -116,12 +118,12 @@ export function TemplateVideoCard({
         ...style,
       }}
     >
-      {!value.initialized && beneath}
+      {!initialized && beneath}
       {player !== undefined && (
         <VideoSurface
           player={player}
           fit="cover"
-          style={{ visibility: value.initialized ? 'visible' : 'hidden' }}
+          style={{ visibility: initialized ? 'visible' : 'hidden' }}
         />
       )}
       {displayControls && <CustomControlsWidget controller={player} showProgressBar={showProgressBar} />}

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFakePlatform } from '../../platform/set_up_fake_platform';
@@ -64,10 +64,13 @@ describe('CachedVideoPlayer', () => {
     const first = fake.videoPlayer.last;
     await act(async () => first.finishLoading(2000));
     rerender(<TabView tabs={tabs} index={1} />);
-    expect(first.disposed).toBe(true);
+    // Silent at once; closed once the other tab has been painted.
+    expect(first.calls.at(-1)).toBe('pause');
+    await waitFor(() => expect(first.disposed).toBe(true));
     expect(fake.videoPlayer.players).toHaveLength(1);
 
     rerender(<TabView tabs={tabs} index={0} />);
+    await waitFor(() => expect(fake.videoPlayer.players).toHaveLength(2));
     const second = fake.videoPlayer.last;
     expect(second).not.toBe(first);
     await act(async () => second.finishLoading(2000));

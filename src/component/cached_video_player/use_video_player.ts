@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { type VideoPlayer, VideoSource } from '../../platform/video_player';
+import { afterNextPaint } from '../../toolkit/after_paint';
 import { RouteContext } from '../../toolkit/navigator_context';
 import { useTabActive } from '../../toolkit/tab_view';
 import { useRouteAware } from '../../toolkit/use_route_aware';
@@ -43,32 +44,62 @@ export function useVideoPlayer(address: string, options: UseVideoPlayerOptions =
   const wasPlaying = useRef(false);
   const latest = useRef({ options, route });
   latest.current = { options, route };
+  // Whether the player is let go of, as of the latest render: a clean-up that sees it changed is that of
+  // a tab switch or a covering route.
+  const releasedNow = useRef(released);
+  releasedNow.current = released;
+  const openedFor = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     void attempt;
     wasPlaying.current = false;
+    // Opening and closing a video is heavy: on a tab switch (or a page pushed over it) both wait until
+    // the frame that shows the switch has been painted.
+    const tabSwitch = openedFor.current !== undefined && openedFor.current !== released;
+    openedFor.current = released;
     const source = VideoSource.of(address);
-    const opened = source === undefined || released ? undefined : platform.videoPlayer.open(source);
-    setPlayer(opened);
-    if (opened === undefined) return;
+    if (source === undefined || released) {
+      // A hidden tab lets go of its player once the other tab has been painted (below).
+      if (!tabSwitch) setPlayer(undefined);
+      return;
+    }
     let live = true;
-    const start = async () => {
-      const initialized = opened.initialize();
-      await opened.setLooping(true);
-      if (latest.current.options.volume !== undefined) await opened.setVolume(latest.current.options.volume);
+    let opened: VideoPlayer | undefined;
+    const start = async (player: VideoPlayer) => {
+      const initialized = player.initialize();
+      await player.setLooping(true);
+      if (latest.current.options.volume !== undefined) await player.setVolume(latest.current.options.volume);
       await initialized;
       if (!live) return;
-      latest.current.options.onInit?.(opened);
+      latest.current.options.onInit?.(player);
       const onTop = latest.current.route?.isCurrent ?? true;
-      if (onTop) await opened.play();
+      if (onTop) await player.play();
       // Opened under another page: it starts when that page goes.
       else wasPlaying.current = true;
     };
-    start().catch(() => {
-      // The player's value says it failed; the view offers to open it again.
-    });
+    const open = () => {
+      if (!live) return;
+      opened = platform.videoPlayer.open(source);
+      setPlayer(opened);
+      start(opened).catch(() => {
+        // The player's value says it failed; the view offers to open it again.
+      });
+    };
+    if (tabSwitch) afterNextPaint(open);
+    else open();
     return () => {
       live = false;
-      void opened.dispose();
+      const closing = opened;
+      if (closing === undefined) return;
+      if (releasedNow.current === released) {
+        void closing.dispose();
+        return;
+      }
+      // Its tab is being hidden or its page covered: silent at once, let go of once the other tab has been painted.
+      void closing.pause();
+      afterNextPaint(() => {
+        setPlayer((current) => (current === closing ? undefined : current));
+        void closing.dispose();
+      });
     };
   }, [address, attempt, released]);
 

@@ -9,3 +9,15 @@ export function useVideoValue(player: VideoPlayer | undefined): VideoValue {
   );
   return useSyncExternalStore(subscribe, () => player?.value ?? emptyVideoValue);
 }
+
+/**
+ * One part of the player's value (the empty value's without a player); the calling view renders again
+ * only when that part changes, not on every frame of a playing video.
+ */
+export function useVideoValueOf<T>(player: VideoPlayer | undefined, pick: (value: VideoValue) => T): T {
+  const subscribe = useCallback(
+    (changed: () => void) => (player === undefined ? () => {} : player.addListener(changed)),
+    [player],
+  );
+  return useSyncExternalStore(subscribe, () => pick(player?.value ?? emptyVideoValue));
+}

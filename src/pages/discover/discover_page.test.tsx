@@ -84,7 +84,9 @@ describe('DiscoverPage', () => {
       async () =>
         void navigator.push(createPageRoute({ settings: { name: '/next' }, builder: () => <p>上层</p> })),
     );
-    expect(document.querySelector('video')).toBeNull();
+    // Silent at once, let go of once the covering page has been painted.
+    expect(document.querySelector('video')?.paused ?? true).toBe(true);
+    await waitFor(() => expect(document.querySelector('video')).toBeNull());
     await act(async () => navigator.pop());
     const again = await opened();
     await act(async () => loadVideo(again));

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import fullScreenIcon from '../../assets/images/video_edit/full_screen.svg';
 import pauseIcon from '../../assets/images/video_edit/pause.svg';
 import playIcon from '../../assets/images/video_edit/play.svg';
 import { reportClipError } from '../../component/mix_player/mix_player_source';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
-import { useListenable } from '../../toolkit/use_listenable';
+import { useListenable, useSelector } from '../../toolkit/use_listenable';
 import { IntExt } from '../../utils/int_ext';
 import { AppButton } from '../../widgets/app_button';
 import { VideoSceneEditContext } from './model/video_scene_edit_context';
@@ -15,13 +15,16 @@ export const playLabel = '播放';
 export const pauseLabel = '暂停';
 export const fullScreenLabel = '全屏';
 
-/** The play position against the length, redrawn as the playhead moves. */
+/** The play position against the length, redrawn when the playhead reaches another second. */
 function PlayTime() {
   const model = VideoSceneEditContext.useWatch();
-  useListenable(model.scrollOffset);
+  const second = useSelector(
+    model.scrollOffset,
+    useCallback(() => Math.trunc(model.curPosition / 1000), [model]),
+  );
   return (
     <span style={{ fontSize: sp(12), color: colors.light }}>
-      {IntExt.time(Math.trunc(model.curPosition / 1000))}
+      {IntExt.time(second)}
       <span style={{ color: alpha(colors.light, 0.5) }}>
         {` / ${IntExt.time(Math.trunc(model.videoEditModel.duration / 1000))}`}
       </span>

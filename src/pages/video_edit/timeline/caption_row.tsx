@@ -1,10 +1,12 @@
 import type { TweetVideoCaption } from '../../../services/api/model/tweet_video_edit_model';
 import { dp, sp } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
-import { CAPTION_ROW_HEIGHT, captionSpans } from './timeline_layout';
+import { CAPTION_ROW_HEIGHT, captionSpans, type PixelWindow, spansIn } from './timeline_layout';
 
 export interface CaptionRowProps {
   captions: readonly TweetVideoCaption[];
+  /** The stretch of the row that is drawn; the chips wholly outside it are left out. */
+  drawn: PixelWindow;
   onSelect: (caption: TweetVideoCaption) => void;
 }
 
@@ -12,18 +14,20 @@ export interface CaptionRowProps {
  * The captions as chips after their gaps: the text on a voice that is fine, else the failure in orange; a
  * text longer than its chip ends in an ellipsis.
  */
-export function CaptionRow({ captions, onSelect }: CaptionRowProps) {
+export function CaptionRow({ captions, drawn, onSelect }: CaptionRowProps) {
   const spans = captionSpans(captions);
+  const [start, end] = spansIn(spans, drawn);
   return (
     <div style={{ position: 'relative', height: dp(CAPTION_ROW_HEIGHT) }}>
-      {captions.map((caption, index) => {
+      {captions.slice(start, end).map((caption, offset) => {
+        const index = start + offset;
         const span = spans[index] ?? { left: 0, width: 0 };
         const fine = caption.audioStatus === 1;
         const fill = fine ? colors.timelineCaption : colors.timelineCaptionFailed;
         const shown = fine ? caption.text : (caption.audioErrorResponse ?? '');
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: captions have no id; their order is their identity
+            // Captions have no id; their place in the list is their identity.
             key={index}
             type="button"
             aria-label={shown}

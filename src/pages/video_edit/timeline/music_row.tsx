@@ -8,7 +8,7 @@ import { alpha, colors } from '../../../toolkit/tokens';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { BottomSheetManager } from '../../../widgets/bottom_sheet_manager';
 import type { VideoSceneEditProvider } from '../model/video_scene_edit_provider';
-import { MUSIC_ROW_HEIGHT } from './timeline_layout';
+import { MUSIC_ROW_HEIGHT, type PixelWindow } from './timeline_layout';
 import { WaveformCanvas } from './waveform_canvas';
 
 export const chooseBgmText = '选择bgm';
@@ -80,7 +80,14 @@ function MusicButton({ model }: { model: VideoSceneEditProvider }) {
 }
 
 /** The music bar as long as the video: its waveform and title once loaded; a tap selects the music. */
-function MusicBar({ model, width }: { model: VideoSceneEditProvider; width: number }) {
+interface MusicRowProps {
+  model: VideoSceneEditProvider;
+  width: number;
+  /** The stretch of the bar whose waveform is drawn. */
+  drawn: PixelWindow;
+}
+
+function MusicBar({ model, width, drawn }: MusicRowProps) {
   const loaded = model.waveform.length > 0;
   const selected = model.selectedBgm !== undefined;
   return (
@@ -111,6 +118,7 @@ function MusicBar({ model, width }: { model: VideoSceneEditProvider; width: numb
             min={model.waveformMin}
             max={model.waveformMax}
             width={width}
+            drawn={drawn}
           />
           <span
             style={{
@@ -142,6 +150,10 @@ function MusicBar({ model, width }: { model: VideoSceneEditProvider; width: numb
 }
 
 /** The music row of the timeline: the bar when the model has music, else the button that finds or picks it. */
-export function MusicRow({ model, width }: { model: VideoSceneEditProvider; width: number }) {
-  return model.bgm === undefined ? <MusicButton model={model} /> : <MusicBar model={model} width={width} />;
+export function MusicRow({ model, width, drawn }: MusicRowProps) {
+  return model.bgm === undefined ? (
+    <MusicButton model={model} />
+  ) : (
+    <MusicBar model={model} width={width} drawn={drawn} />
+  );
 }

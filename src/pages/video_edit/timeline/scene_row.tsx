@@ -4,7 +4,7 @@ import type { TweetVideoScene } from '../../../services/api/model/tweet_video_ed
 import { dp } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
 import { ScenePicture } from '../widgets/scene_picture';
-import { SCENE_ROW_HEIGHT, sceneSpans } from './timeline_layout';
+import { type PixelWindow, SCENE_ROW_HEIGHT, sceneSpans, spansIn } from './timeline_layout';
 
 const ERROR_PATTERN_HEIGHT = 23;
 
@@ -37,16 +37,20 @@ export interface SceneRowProps {
   scenes: readonly TweetVideoScene[];
   /** Changes whenever a scene record or its length does; the row is drawn again only then. */
   version: string;
+  /** The stretch of the row that is drawn; the scenes wholly outside it are left out. */
+  drawn: PixelWindow;
   onSelect: (scene: TweetVideoScene) => void;
 }
 
 /** The scenes side by side, each as long as it lasts, its picture repeated along it. */
 export const SceneRow = memo(
-  function SceneRow({ scenes, onSelect }: SceneRowProps) {
+  function SceneRow({ scenes, drawn, onSelect }: SceneRowProps) {
     const spans = sceneSpans(scenes.map((scene) => scene.duration));
+    const [start, end] = spansIn(spans, drawn);
     return (
       <div style={{ position: 'relative', height: dp(SCENE_ROW_HEIGHT) }}>
-        {scenes.map((scene, index) => {
+        {scenes.slice(start, end).map((scene, offset) => {
+          const index = start + offset;
           const span = spans[index] ?? { left: 0, width: 0 };
           return (
             <button
@@ -77,7 +81,11 @@ export const SceneRow = memo(
       </div>
     );
   },
-  (before, after) => before.version === after.version && before.onSelect === after.onSelect,
+  (before, after) =>
+    before.version === after.version &&
+    before.drawn.from === after.drawn.from &&
+    before.drawn.to === after.drawn.to &&
+    before.onSelect === after.onSelect,
 );
 
 const sceneKeys = new WeakMap<TweetVideoScene, number>();

@@ -174,6 +174,41 @@ describe('Timeline', () => {
     expect(setAndPrepare).not.toHaveBeenCalled();
   });
 
+  it('draws the scenes and captions of a long project only near the screen, wherever it is scrolled', async () => {
+    const scenes = Array.from({ length: 100 }, (_, index) => scene(index + 1, 3000));
+    const { strip } = await renderTimeline(project(scenes));
+    const drawn = () => ({
+      scenes: screen
+        .queryAllByRole('button', { name: /^分镜/ })
+        .map((cell) => cell.getAttribute('aria-label')),
+      captions: screen.queryAllByRole('button', { name: /^字幕/ }).length,
+    });
+    expect(drawn()).toEqual({ scenes: ['分镜1', '分镜2', '分镜3', '分镜4', '分镜5'], captions: 4 });
+    // The 50th scene under the playhead: 49 scenes of 180 px in, plus half of it.
+    act(() => scrollTo(strip, 49 * 180 + 90));
+    expect(drawn().scenes).toEqual(Array.from({ length: 10 }, (_, index) => `分镜${46 + index}`));
+    expect(screen.getByRole('button', { name: '分镜50' }).style.left).toBe(`${49 * 180}px`);
+    expect(screen.getByRole('button', { name: '字幕50' }).style.left).toBe(`${49 * 180 + 30 + 1}px`);
+  });
+
+  it('draws the waveform of a long video on a canvas no longer than the drawn stretch', async () => {
+    const bgm = new VideoBgmObj({
+      id: 3,
+      title: '晨光',
+      url: 'http://media.test/bgm.mp3',
+      waveform: 'w.json',
+      duration: 30,
+    });
+    const scenes = Array.from({ length: 100 }, (_, index) => scene(index + 1, 3000));
+    const { model, strip } = await renderTimeline(project(scenes, 3), bgm);
+    await act(async () => model.prepareBgm());
+    const canvas = () => document.querySelector<HTMLCanvasElement>('[data-waveform]');
+    expect([canvas()?.style.left, canvas()?.style.width]).toEqual(['0px', '750px']);
+    act(() => scrollTo(strip, 9000));
+    expect([canvas()?.style.left, canvas()?.style.width]).toEqual([`${22 * 375}px`, `${4 * 375}px`]);
+    expect(canvas()?.width).toBeLessThanOrEqual(4 * 375 * window.devicePixelRatio);
+  });
+
   it('draws the music bar as long as the video once its waveform is in', async () => {
     const bgm = new VideoBgmObj({
       id: 3,

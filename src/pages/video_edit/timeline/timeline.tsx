@@ -1,7 +1,8 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TweetVideoCaption, TweetVideoScene } from '../../../services/api/model/tweet_video_edit_model';
 import { dp, useScreen } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
+import type { ValueNotifier } from '../../../toolkit/value_notifier';
 import { VideoSceneEditContext } from '../model/video_scene_edit_context';
 import type { VideoSceneEditProvider } from '../model/video_scene_edit_provider';
 import { CaptionRow } from './caption_row';
@@ -13,6 +14,8 @@ import {
   CAPTION_ROW_HEIGHT,
   CAPTION_ROW_TOP,
   contentWidth,
+  drawnStep,
+  drawnWindow,
   MUSIC_ROW_TOP,
   pixelsOf,
   SCENE_ROW_HEIGHT,
@@ -58,6 +61,27 @@ function captionFrame(model: VideoSceneEditProvider, lead: number) {
 }
 
 /**
+ * The step of the drawn stretch at the strip's scroll. The rows follow the scroll a screen at a time, in
+ * a render that yields to the frames of the scroll: the screen of margin each side covers them meanwhile.
+ */
+function useDrawnStep(scrollOffset: ValueNotifier<number>, screenWidth: number): number {
+  const [step, setStep] = useState(() => drawnStep(scrollOffset.value, screenWidth));
+  useEffect(() => {
+    let current = Number.NaN;
+    const follow = () => {
+      const next = drawnStep(scrollOffset.value, screenWidth);
+      if (next === current) return;
+      current = next;
+      startTransition(() => setStep(next));
+    };
+    follow();
+    scrollOffset.addListener(follow);
+    return () => scrollOffset.removeListener(follow);
+  }, [scrollOffset, screenWidth]);
+  return step;
+}
+
+/**
  * The editor's timeline under a fixed playhead: the ruler, the scenes, the captions and the music, on a
  * strip that scrolls natively. Dragging it pauses the player; where the drag comes to rest, the player
  * seeks. The player's own movement of the strip does neither.
@@ -86,6 +110,9 @@ export function Timeline(): ReactElement {
     };
   }, [model]);
 
+  const step = useDrawnStep(model.scrollOffset, screenWidth);
+  const drawn = useMemo(() => drawnWindow(step, screenWidth), [step, screenWidth]);
+
   const selectScene = useCallback((scene: TweetVideoScene) => model.onSelectStoryboard(scene), [model]);
   const selectCaption = useCallback((caption: TweetVideoCaption) => model.onSelectCaption(caption), [model]);
 
@@ -105,13 +132,18 @@ export function Timeline(): ReactElement {
       >
         <div style={{ position: 'relative', width: contentWidth(screenWidth, durationMs), height: '100%' }}>
           <div style={row(lead, SCENE_ROW_TOP, videoWidth)}>
-            <SceneRow scenes={scenes} version={sceneRowVersion(scenes)} onSelect={selectScene} />
+            <SceneRow
+              scenes={scenes}
+              version={sceneRowVersion(scenes)}
+              drawn={drawn}
+              onSelect={selectScene}
+            />
           </div>
           <div style={row(lead, CAPTION_ROW_TOP, videoWidth)}>
-            <CaptionRow captions={model.captions} onSelect={selectCaption} />
+            <CaptionRow captions={model.captions} drawn={drawn} onSelect={selectCaption} />
           </div>
           <div style={row(lead, MUSIC_ROW_TOP)}>
-            <MusicRow model={model} width={videoWidth} />
+            <MusicRow model={model} width={videoWidth} drawn={drawn} />
           </div>
           {sceneFrame(model, lead)}
           {captionFrame(model, lead)}

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   captionSpans,
   contentWidth,
+  drawnStep,
+  drawnWindow,
   rulerLabel,
   rulerRange,
   sceneSpans,
+  spansIn,
   waveformLines,
 } from './timeline_layout';
 
@@ -28,6 +31,32 @@ describe('timeline layout', () => {
     ['10.2 s pulled past its end', 5000, 10_200, { first: 80, last: 11 }],
   ])('draws the ruler seconds of %s', (_name, offset, duration, range) => {
     expect(rulerRange(offset, W, duration)).toEqual(range);
+  });
+
+  it.each([0, 1, 187.5, 374, 375, 600, 4000.5, 57_000])(
+    'draws, at offset %s, what the screen shows and a screen more each side',
+    (offset) => {
+      const { from, to } = drawnWindow(drawnStep(offset, W), W);
+      // The screen shows the video from offset − W / 2 to offset + W / 2.
+      expect(from).toBeLessThanOrEqual(offset - W / 2 - W);
+      expect(to).toBeGreaterThanOrEqual(offset + W / 2 + W);
+      expect(to - from).toBe(4 * W);
+    },
+  );
+
+  it.each([
+    ['the spans that reach into the window', { from: 150, to: 400 }, [1, 3]],
+    ['a span touching the start from before it: not in', { from: 100, to: 400 }, [1, 3]],
+    ['a span starting at the end: not in', { from: 0, to: 300 }, [0, 2]],
+    ['everything', { from: -1000, to: 5000 }, [0, 4]],
+    ['past the end', { from: 700, to: 900 }, [4, 4]],
+    ['before the start', { from: -900, to: -100 }, [0, 0]],
+  ])('finds %s', (_name, drawn, range) => {
+    const spans = [0, 100, 300, 400].map((left, index) => ({
+      left,
+      width: [100, 200, 100, 200][index] as number,
+    }));
+    expect(spansIn(spans, drawn)).toEqual(range);
   });
 
   it('labels even seconds as mm:ss and leaves odd ones to dots', () => {

@@ -73,6 +73,44 @@ export function captionSpans(captions: readonly TimedCaption[]): RowSpan[] {
   });
 }
 
+/** A stretch of the timeline in pixels from time 0, `from` included, `to` not. */
+export interface PixelWindow {
+  from: number;
+  to: number;
+}
+
+/**
+ * Which screen-wide step of the video the strip shows at `offset`: the drawn window moves a whole screen at
+ * a time, so the rows are drawn again only once a screen of scrolling.
+ */
+export function drawnStep(offset: number, screenWidth: number): number {
+  return Math.floor((offset - screenWidth / 2) / screenWidth);
+}
+
+/** The stretch the rows draw at step `step`: what the screen shows and at least one more screen each side. */
+export function drawnWindow(step: number, screenWidth: number): PixelWindow {
+  return { from: (step - 1) * screenWidth, to: (step + 3) * screenWidth };
+}
+
+/** The first index from which `after` holds, for a test that, once true along the spans, stays true. */
+function firstWhere(spans: readonly RowSpan[], after: (span: RowSpan) => boolean): number {
+  let low = 0;
+  let high = spans.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (after(spans[middle] as RowSpan)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The indexes `[start, end)` of the spans (in order, not overlapping) that reach into `window`. */
+export function spansIn(spans: readonly RowSpan[], window: PixelWindow): [number, number] {
+  const start = firstWhere(spans, (span) => span.left + span.width > window.from);
+  const end = firstWhere(spans, (span) => span.left >= window.to);
+  return [start, Math.max(start, end)];
+}
+
 /** Pixels between two waveform lines. */
 export const WAVEFORM_STRIDE = 3;
 
