@@ -84,9 +84,14 @@ async function openCaptionSheet(page: Page): Promise<Locator> {
   const strip = editor(page).locator('[data-timeline-strip]');
   const box = await strip.boundingBox();
   if (box === null) throw new Error('the timeline is not laid out');
+  // Taps before this one may have scrolled the strip; the wheel moves the playhead one second (60 px) on.
+  const scrolled = () => strip.evaluate((element) => Math.round(element.scrollLeft));
+  const target = (await scrolled()) + 60;
   await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
   await page.mouse.wheel(60, 0);
-  await expect(editor(page).getByText(/^00:01 \/ \d\d:\d\d$/)).toBeVisible();
+  await expect.poll(scrolled).toBe(target);
+  const second = String(Math.trunc(target / 60)).padStart(2, '0');
+  await expect(editor(page).getByText(new RegExp(`^00:${second} / \\d\\d:\\d\\d$`))).toBeVisible();
   // The caption row starts 90 below the strip's top and is 34 high; the playhead is in the middle.
   await page.touchscreen.tap(box.x + box.width / 2 + 4, box.y + 90 + 17);
   await page.getByRole('button', { name: '编辑字幕' }).tap();
