@@ -1,18 +1,10 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/browser_setup.ts';
 
-/** Debian's chromium, found through CHROMIUM_PATH or on PATH; Playwright never downloads a browser here. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+function chromium(): string {
+  const found = findChromium();
+  if (found === undefined) throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  return found;
 }
 
 export default defineConfig({
@@ -33,7 +25,7 @@ export default defineConfig({
     permissions: ['camera', 'microphone', 'clipboard-read', 'clipboard-write'],
     trace: 'off',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium(),
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
