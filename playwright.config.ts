@@ -9,8 +9,10 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Every test waits for the state it needs, never for a guessed time; these limits only end a test that
+  // hangs, and are wide enough for a machine whose cores are all busy.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -47,6 +47,10 @@ export default defineConfig({
     },
   },
   test: {
+    // A test waits for the state it needs (src/test/patient_waits.ts); these limits only end one that hangs.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,
@@ -64,6 +68,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/patient_waits.ts'],
         },
       },
     ],

@@ -185,7 +185,7 @@ test('the strip follows playback; a scroll by the user pauses and seeks to the s
   await expect.poll(offset).toBeCloseTo(itemWidth, 0);
 
   await page.getByRole('button', { name: '播放' }).tap();
-  await expect(selected).toHaveAccessibleName('分镜3', { timeout: 4000 });
+  await expect(selected).toHaveAccessibleName('分镜3');
   expect(await offset()).toBeGreaterThan(2 * itemWidth - 2);
 
   const box = await strip.boundingBox();

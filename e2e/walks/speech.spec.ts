@@ -29,7 +29,7 @@ test('speech: a cloned voice speaks a text, a chosen speaker dubs another; each 
   await tap(page, '复刻我的声音');
   await tap(page, '接受并继续');
   await tap(page, '开始录音');
-  await expect(page.getByText('00:01')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('00:01')).toBeVisible();
   await tap(page, '✓');
   await expect(page.getByRole('heading', { name: '录制完成' })).toBeVisible();
   await tap(page, '提交');

@@ -80,7 +80,7 @@ async function throughCharacters(page: Page, control: MockControlClient): Promis
 
 /** Opens the caption sheet of the first scene, a second into the timeline. */
 async function openCaptionSheet(page: Page): Promise<Locator> {
-  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0);
   const strip = editor(page).locator('[data-timeline-strip]');
   const box = await strip.boundingBox();
   if (box === null) throw new Error('the timeline is not laid out');
@@ -105,7 +105,7 @@ const captionField = (sheet: Locator) => sheet.getByRole('textbox', { name: '修
 async function saveCaption(page: Page, sheet: Locator, control: MockControlClient): Promise<void> {
   await sheet.getByRole('button', { name: '保存修改' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(editor(page).getByRole('button', { name: caption })).toBeVisible({ timeout: 10_000 });
+  await expect(editor(page).getByRole('button', { name: caption })).toBeVisible();
   const voiced = (await control.requests('/tuiWenV2/generateVoice')).at(-1);
   expect(JSON.parse(voiced?.body ?? '{}')).toMatchObject({ originalText: caption });
 }

@@ -123,7 +123,9 @@ async function pickFromAlbum(asset = fakeAsset(), cell = '图片') {
 
 async function handedOnBack(onSave: ReturnType<typeof vi.fn>): Promise<TweetVideoEditModel> {
   await tap(button('返回'));
-  await tap(within(screen.getByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }));
+  await tap(
+    within(await screen.findByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }),
+  );
   return (onSave.mock.calls[0] as [TweetVideoEditModel])[0];
 }
 
@@ -171,7 +173,7 @@ describe('VideoSceneEditPage', () => {
     await pickFromAlbum();
 
     await tap(button('返回'));
-    expect(screen.getByRole('dialog', { name: '是否保存' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '是否保存' })).toBeInTheDocument();
     await act(async () => {
       await navigator.maybePop();
     });
@@ -180,7 +182,9 @@ describe('VideoSceneEditPage', () => {
     expect(screen.getByRole('heading', { name: '画面编辑' })).toBeInTheDocument();
 
     await tap(button('返回'));
-    await tap(within(screen.getByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }));
+    await tap(
+      within(await screen.findByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }),
+    );
     expect(navigator.canPop()).toBe(false);
     expect(posted).toEqual([]);
     const [handed] = onSave.mock.calls[0] as [TweetVideoEditModel];
@@ -211,14 +215,16 @@ describe('VideoSceneEditPage', () => {
     expect(prompt()).toHaveValue('画面2');
     expect(button('乙')).toHaveAttribute('aria-pressed', 'true');
     await tap(button('返回'));
-    await tap(within(screen.getByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }));
+    await tap(
+      within(await screen.findByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }),
+    );
     const [handed] = onSave.mock.calls[0] as [TweetVideoEditModel];
     expect(handed.storyboards?.[1]).toMatchObject({
       imageUrl: 'http://x.test/2.png',
       pictureDescription: '画面2',
       characterId: 2,
     });
-  }, 10_000);
+  });
 
   it.each([
     { kind: 'a picture', asset: () => fakeAsset(), cell: '图片', type: 1 },
