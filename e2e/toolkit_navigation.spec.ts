@@ -55,7 +55,10 @@ test('a drag that does not start at the left edge leaves the page', async ({ pag
 
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, { fromX: 120, toX: 360, y: 400, steps: 12, stepMs: 16 });
-  await page.waitForTimeout(400);
+  // A back swipe moves the page with the finger as it goes; this one never moved it.
+  expect(await page.locator('[data-route-name="/second"]').evaluate((layer) => layer.style.transform)).toBe(
+    '',
+  );
   await expect(second).toBeVisible();
 });
 

@@ -17,6 +17,7 @@ import { createPageRoute } from '../../../toolkit/page_route';
 import { QueryProvider } from '../../../toolkit/query_client';
 import { toastDefaults, toastHost } from '../../../toolkit/toast_host';
 import { renderNavigator } from '../../../widgets/test_navigator';
+import { VideoSceneEditProvider } from '../model/video_scene_edit_provider';
 import { VideoSceneEditPage } from './video_scene_edit_page';
 
 const fake = setUpFakePlatform();
@@ -117,8 +118,11 @@ const prompt = () => screen.getByRole('textbox', { name: '输入提示词...' })
 
 async function pickFromAlbum(asset = fakeAsset(), cell = '图片') {
   fake.photoLibrary.add(asset);
+  const taken = vi.spyOn(VideoSceneEditProvider.prototype, 'updateStoryboard');
   await tap(screen.getByRole('tab', { name: '相册' }));
   await tap(await screen.findByRole('button', { name: cell }));
+  // The picked file is kept before the scene takes it, which marks the page changed.
+  await vi.waitFor(() => expect(taken).toHaveBeenCalled());
 }
 
 async function handedOnBack(onSave: ReturnType<typeof vi.fn>): Promise<TweetVideoEditModel> {
