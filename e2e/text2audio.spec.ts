@@ -155,6 +155,8 @@ test('generation faults: a network failure says "合成失败"; 1002 opens the l
   control,
 }) => {
   await openPage(page, mock.url, 2);
+  // The speakers have come and one is chosen: a save asked before that only says to choose one.
+  await expect(page.locator('[data-voice-selected]')).toBeVisible();
   const field = page.getByRole('textbox', { name: '口播文案' });
   await field.fill(text);
 

@@ -17,8 +17,7 @@ export interface GlobalCachedNetworkImageProps {
 
 /**
  * A network picture through the shared image cache; the placeholder shows while it loads and when it
- * fails. An empty address shows nothing and downloads nothing. The box fills its parent unless given a
- * size or, in its style, an aspect ratio.
+ * fails. An empty address shows nothing and downloads nothing.
  */
 export function GlobalCachedNetworkImage({
   url,
@@ -30,8 +29,6 @@ export function GlobalCachedNetworkImage({
   style,
 }: GlobalCachedNetworkImageProps) {
   if (url === '') return null;
-  // A box that keeps an aspect ratio takes its height from its width.
-  const defaultHeight = style?.aspectRatio === undefined ? '100%' : 'auto';
   return (
     <div
       data-network-image=""
@@ -39,7 +36,7 @@ export function GlobalCachedNetworkImage({
         position: 'relative',
         overflow: 'hidden',
         width: width === undefined ? '100%' : cssLength(width),
-        height: height === undefined ? defaultHeight : cssLength(height),
+        height: height === undefined ? '100%' : cssLength(height),
         ...style,
       }}
     >
