@@ -2,10 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import packageJson from './package.json' with { type: 'json' };
 import { contentPolicy } from './scripts/content_policy_plugin.ts';
+import { oneWayImports } from './scripts/one_way_imports.ts';
 import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), contentPolicy(), precompress()],
+  plugins: [react(), contentPolicy(), precompress(), oneWayImports()],
   define: {
     __APP_PACKAGE_NAME__: JSON.stringify(packageJson.name),
     __APP_VERSION__: JSON.stringify(packageJson.version),
@@ -47,6 +48,10 @@ export default defineConfig({
     },
   },
   test: {
+    // A test waits for the state it needs (src/test/patient_waits.ts); these limits only end one that hangs.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,
@@ -64,6 +69,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/patient_waits.ts'],
         },
       },
     ],

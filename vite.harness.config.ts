@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 import { contentPolicy } from './scripts/content_policy_plugin.ts';
+import { oneWayImports } from './scripts/one_way_imports.ts';
 
 const root = fileURLToPath(new URL('e2e/harness/', import.meta.url));
 const base = '/__harness/';
@@ -68,7 +69,7 @@ function harnessPages(): Plugin {
 export default defineConfig({
   root: 'e2e/harness',
   base,
-  plugins: [harnessPages(), react(), contentPolicy()],
+  plugins: [harnessPages(), react(), contentPolicy(), oneWayImports()],
   define: {
     __APP_PACKAGE_NAME__: JSON.stringify(packageJson.name),
     __APP_VERSION__: JSON.stringify(packageJson.version),

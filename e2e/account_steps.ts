@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signedCall } from '../mock-server/testing/signed_call';
+import { settled } from './app_steps';
 import { expect } from './fixtures';
 
 /** How a planted account was made on the mock server. */
@@ -71,7 +72,7 @@ export async function confirmLogOff(page: Page, reason: string): Promise<void> {
 
 /** Lets the page settle (transitions, fonts) and takes a screenshot into test-results/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -134,13 +134,14 @@ test('scrolling up through 25 drawings ends at "没有更多数据啦~"', async 
   await generate(page).tap();
   await expect(page.getByRole('article')).toHaveCount(10);
   const feed = page.getByRole('feed', { name: '生成记录' });
-  for (let turn = 0; turn < 6; turn += 1) {
+  const end = page.getByText('没有更多数据啦~');
+  // Scrolled to the top until the last page has come: a scroll while a page loads brings nothing more.
+  await expect(async () => {
     await feed.evaluate((element) => {
       element.scrollTop = -element.scrollHeight;
     });
-    await page.waitForTimeout(300);
-  }
-  await expect(page.getByText('没有更多数据啦~')).toBeVisible();
+    expect(await end.isVisible()).toBe(true);
+  }).toPass();
   await expect(page.getByRole('article')).toHaveCount(26);
 });
 

@@ -18,7 +18,7 @@ export async function expectTabs(page: Page): Promise<void> {
 /** Pushes a route by name through the test-only hook of builds for the browser tests. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page
-    .waitForFunction(() => window.__qevE2e !== undefined, undefined, { timeout: 5000 })
+    .waitForFunction(() => window.__qevE2e !== undefined)
     .catch(() => {
       throw new Error('the app has no test hooks: build it with VITE_E2E_HOOKS=1 (npm test does)');
     });
@@ -46,4 +46,32 @@ export async function expectNothingLeftAlive(page: Page): Promise<void> {
       },
     )
     .toEqual([]);
+}
+
+/**
+ * Stops the page's installed clock a moment ahead of where it stands, so that from there only the test
+ * moves its time (`runFor`, until `resume`): what the test reads cannot have moved on while a busy
+ * machine was slow to look. The page's time runs on while it is asked; a moment found passed is tried anew.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/** Waits until the page has come to rest for a screenshot: its fonts loaded, every transition that ends ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }

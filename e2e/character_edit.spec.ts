@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { MockControlClient } from '../mock-server/control/mock_control_client';
 import { signInBeforeLaunch } from './account_steps';
-import { expectTabs, pressBack, pushRoute } from './app_steps';
+import { expectTabs, pauseClock, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 import { pictureColour } from './picture_steps';
 
@@ -41,6 +41,7 @@ test('a character drawn again is taken into the project, whose scenes then lead 
   const card = page.getByRole('button', { name: /^角色2: / });
   const before = await pictureColour(card);
 
+  await pauseClock(page);
   const sheet = await startRegeneration(page, '穿红衣服的少年');
   const progress = page.getByRole('dialog', { name: '生成画面' });
   await expect(progress).toContainText('生成画面 0%');
@@ -50,6 +51,7 @@ test('a character drawn again is taken into the project, whose scenes then lead 
   await control.settleJob('latest', 'finished');
   await page.clock.runFor(1100);
   await expect(progress).toHaveCount(0);
+  await page.clock.resume();
   const drawn = await pictureColour(sheet);
   expect(drawn).not.toBe(before);
   const [retry] = await control.requests('/tuiWenV2/retryGenerateCharacter');

@@ -4,6 +4,16 @@ import { asReturningUser, expectTabs } from './app_steps';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './layout_steps';
 
+/** The signed calls a launch with a token makes on its own. */
+const launchCalls = [
+  '/v1/user/',
+  '/resource/mediaLoad',
+  '/conversation/getAllPrompt',
+  '/v1/com/conf',
+  '/userExt/user/',
+  '/createFaceId/getSelected',
+];
+
 async function askFromTab(page: Page, question: string): Promise<void> {
   await expectTabs(page);
   const field = page.getByRole('textbox', { name: '发送消息...' });
@@ -174,6 +184,10 @@ test('an expired token opens the login sheet, and after signing in the question 
   const token = await signInBeforeLaunch(page, mock.url, 'guest');
   await page.goto('/');
   await expectTabs(page);
+  // The launch's own signed calls have come in before the token expires: the question is what meets it.
+  for (const path of launchCalls) {
+    await expect.poll(async () => (await control.requests(path)).length).toBeGreaterThan(0);
+  }
   await control.expireTokens(token);
   await askFromTab(page, '过期了吗');
   const guest = page.getByRole('button', { name: '游客登录' });
@@ -190,7 +204,7 @@ test('three failed banner loads give one toast and leave the tab usable', async 
   await control.inject({ path: '/resource/mediaLoad', failure: 'network', times: 3 });
   await page.goto('/');
   await expectTabs(page);
-  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(1, { timeout: 8000 });
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(1);
   expect(await control.requests('/resource/mediaLoad')).toHaveLength(3);
   await askFromTab(page, '横幅没了也能问');
   await expect(page.getByText(/^关于“横幅没了也能问”/)).toBeVisible();

@@ -1,4 +1,4 @@
-import { asReturningUser, expectTabs } from './app_steps';
+import { asReturningUser, expectTabs, settled } from './app_steps';
 import { expect, test } from './fixtures';
 
 const entryTitles = ['推文视频', '文生视频', '图生视频', '口播视频', 'AI绘画'];
@@ -22,7 +22,7 @@ test('the discover tab lists the feature entries; a card opens the page of its f
   }
   await expect(cards.first()).toBeInViewport();
   await expect(page.getByText('努力加载中')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/discover.png' });
 
   // Another tab and back: the same list, not asked for again.

@@ -42,9 +42,7 @@ test('a clip from the album and a generated voice start a talking-head job that 
   const [registered] = await control.requests('/upload/digitalVideo/modify');
   expect(registered?.query.fileId?.[0]).toMatch(/^cloud-\d+$/);
   await expect(page.getByRole('button', { name: /^上传视频 \d+$/, pressed: true })).toBeVisible();
-  await expect
-    .poll(async () => (await control.requests('/tools/getVideoCover')).length, { timeout: 10_000 })
-    .toBe(2);
+  await expect.poll(async () => (await control.requests('/tools/getVideoCover')).length).toBe(2);
   await page.screenshot({ path: 'test-results/dubbing_editor_video.png' });
 
   await page.getByRole('button', { name: 'AI主播配音' }).tap();
@@ -55,7 +53,7 @@ test('a clip from the album and a generated voice start a talking-head job that 
   await page.getByRole('button', { name: '保存音频' }).tap();
   await page.getByRole('dialog', { name: '编辑名称' }).getByRole('textbox').fill('开场白');
   await page.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByText('开场白')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('开场白')).toBeVisible();
   await page.getByRole('button', { name: '高品质' }).tap();
   await expect(page.getByRole('button', { name: '高品质', pressed: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/dubbing_editor_ready.png' });
@@ -81,11 +79,11 @@ test('a clip filmed with the camera is uploaded', async ({ page, mock, control }
   await addVideo(page).tap();
   await page.getByRole('button', { name: '直接拍摄' }).tap();
   await page.getByRole('button', { name: '录制', exact: true }).tap();
-  await expect(page.getByText('00:02')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('00:02')).toBeVisible();
   await page.screenshot({ path: 'test-results/dubbing_camera.png' });
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: '停止录制' }).tap();
-  await expect(page.getByRole('button', { name: '删除视频' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '删除视频' })).toBeVisible();
   await saved;
   expect(await control.requests('/upload/digitalVideo/modify')).toHaveLength(1);
 });
@@ -97,9 +95,9 @@ test('a recording of a script becomes the voice', async ({ page, mock, control }
   await page.getByRole('button', { name: '通过录音添加' }).tap();
   await page.getByRole('textbox', { name: '请输入您要录制的文案内容' }).fill('欢迎来到我的频道');
   await page.getByRole('button', { name: '开始录制' }).tap();
-  await expect(page.getByText('00:02')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('00:02')).toBeVisible();
   await page.getByRole('button', { name: '✓' }).tap();
-  await expect(page.getByRole('heading', { name: '录制完成' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '录制完成' })).toBeVisible();
   await page.screenshot({ path: 'test-results/dubbing_recorded.png' });
   await page.getByRole('button', { name: '保存音频' }).tap();
   await expect(page.getByText('保存成功')).toBeVisible();
@@ -208,7 +206,7 @@ test('signed out, the records and the editor ask for the login', async ({ page, 
   await page.getByRole('button', { name: '从文件夹选择' }).tap();
   await page.getByRole('button', { name: '通过录音添加' }).tap();
   // The login sheet's page loads on its first use, which a busy machine may take a while for.
-  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
   await page.getByRole('button', { name: '关闭', exact: true }).tap();
   await page.getByRole('button', { name: '关闭弹窗' }).tap();
   for (const name of ['创作记录', '我的音频']) {

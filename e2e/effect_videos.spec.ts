@@ -58,14 +58,11 @@ test('a new user makes a special-effect video from an uploaded photo and a templ
   await page.getByRole('tab', { name: '热门' }).tap();
   const grid = page.locator('[data-template-grid="103"]');
   await expect(grid.getByRole('button', { name: '特效3-1', exact: true })).toBeVisible();
-  for (
-    let turn = 0;
-    turn < 6 && (await grid.getByRole('button', { name: '特效3-26' }).count()) === 0;
-    turn += 1
-  ) {
+  // Scrolled to the end until the last page has come: a scroll while a page loads brings nothing more.
+  await expect(async () => {
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
-  }
+    expect(await grid.getByRole('button', { name: '特效3-26' }).count()).toBeGreaterThan(0);
+  }).toPass();
   await grid.getByRole('button', { name: '特效3-26' }).tap();
   const preview = page.getByRole('dialog', { name: '特效3-26' });
   await expect(preview).toBeVisible();

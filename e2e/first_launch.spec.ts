@@ -1,4 +1,4 @@
-import { expectTabs, pressBack } from './app_steps';
+import { expectTabs, pressBack, settled } from './app_steps';
 import { expect, test } from './fixtures';
 
 const consentTitle = '用户协议与隐私政策';
@@ -11,7 +11,7 @@ test('a first launch asks for consent, then shows the tabs with a guest signed i
   const consent = page.getByRole('heading', { name: consentTitle });
   await expect(consent).toBeVisible();
   await expect(page.locator('[data-splash-preview]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/consent.png' });
 
   await pressBack(page);

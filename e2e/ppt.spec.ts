@@ -81,7 +81,7 @@ test('a topic becomes an outline, a deck to preview and download, and a second d
   // The generating animation plays beside it.
   await expect(page.locator('[data-lottie] > svg')).toHaveCount(1);
   await control.settleJob('latest', 'finished');
-  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible();
   await expect(page.getByText('正在生成PPT')).toHaveCount(0);
 
   await page.getByRole('button', { name: '预览PPT' }).tap();
@@ -103,7 +103,7 @@ test('a topic becomes an outline, a deck to preview and download, and a second d
   await chooseInSheet(page, '红色', '教育培训红色5');
   await expect(page.getByText('正在生成PPT')).toBeVisible();
   await control.settleJob('latest', 'finished');
-  await expect(page.getByRole('button', { name: '预览PPT' })).toHaveCount(2, { timeout: 6000 });
+  await expect(page.getByRole('button', { name: '预览PPT' })).toHaveCount(2);
   const generated = await control.requests('/gppt/generate');
   expect(generated.map((request) => (JSON.parse(request.body ?? '{}') as { temp?: string }).temp)).toEqual([
     'templates/1.pptx',
@@ -163,7 +163,7 @@ test('a deck that renders while the page is closed shows when it is opened again
   await pushRoute(page, '/ppt');
   await expect(page.getByText('正在生成PPT')).toBeVisible();
   await control.settleJob('latest', 'finished');
-  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible();
 });
 
 test('an outline the parser cannot read is refused', async ({ page, mock, control }) => {
@@ -188,13 +188,13 @@ test('after a failed job another template can be chosen', async ({ page, mock, c
   await outlineFor(page);
   await renderFirstTemplate(page);
   await control.settleJob('latest', 'failed');
-  await expect(page.getByText('正在生成PPT')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.getByText('正在生成PPT')).toHaveCount(0);
   await page.getByRole('button', { name: '下一步' }).tap();
   await page.getByRole('button', { name: '全部模版' }).tap();
   await chooseInSheet(page, '绿色', '工作总结绿色3');
   await expect(page.getByText('正在生成PPT')).toBeVisible();
   await control.settleJob('latest', 'finished');
-  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible();
 });
 
 test('a refused rendering shows the server message and the template can be chosen again', async ({
@@ -240,5 +240,5 @@ test('a failed deck of the history says so and offers another template', async (
   await page.getByRole('button', { name: '更换PPT模版' }).tap();
   await chooseInSheet(page, '绿色', '工作总结绿色3');
   await control.settleJob('latest', 'finished');
-  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '预览PPT' })).toBeVisible();
 });

@@ -24,6 +24,8 @@ test('the feature records page follows a new story record to its end and deletes
   mock,
   control,
 }) => {
+  // The job runs until the test settles it, however long the page takes to ask.
+  await control.pace(1000);
   await page.clock.install();
   await signInBeforeLaunch(page, mock.url, 'guest');
   const added = await control.addHistoryRecord({ insId: 1, recordType: 1001, step: 1 });

@@ -185,14 +185,16 @@ test('the strip follows playback; a scroll by the user pauses and seeks to the s
   await expect.poll(offset).toBeCloseTo(itemWidth, 0);
 
   await page.getByRole('button', { name: '播放' }).tap();
-  await expect(selected).toHaveAccessibleName('分镜3', { timeout: 4000 });
+  await expect(selected).toHaveAccessibleName('分镜3');
   expect(await offset()).toBeGreaterThan(2 * itemWidth - 2);
 
   const box = await strip.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 20);
+  // The player runs on until the wheel turns: the strip comes to rest three scenes on from where it was.
+  const before = await offset();
   await page.mouse.wheel(3 * itemWidth, 0);
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
-  await expect(selected).toHaveAccessibleName(/分镜[56]/);
+  await expect.poll(offset).toBeGreaterThanOrEqual(before + 3 * itemWidth - 1);
   const rest = await offset();
   const scene = Math.trunc(rest / itemWidth) + 1;
   await expect(selected).toHaveAccessibleName(`分镜${scene}`);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settled } from './app_steps';
 import { expect, test } from './fixtures';
 
 const shot = (name: string) => `test-results/selectors/${name}.png`;
@@ -13,7 +14,7 @@ async function settledSheet(page: Page) {
       return box === null ? undefined : Math.round(box.y + box.height);
     })
     .toBe(812);
-  await page.waitForTimeout(300);
+  await settled(page);
   return sheet;
 }
 
@@ -25,7 +26,7 @@ test('the video setting card settles its defaults and opens each selector in tur
   await expect(settings(page)).toHaveText(
     '比例 9:16 · 配音 晓晓 1 0 · 字幕 底部 15.00 经典白字 · 音乐 温暖时光',
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('setting_card') });
 
   await tile(page, '视频比例').tap();
@@ -41,15 +42,24 @@ test('the video setting card settles its defaults and opens each selector in tur
   await expect(sheet.getByText('选择配音员')).toBeVisible();
   await sheet.getByRole('button', { name: '云希' }).tap();
   await expect(sheet.getByText('试听中')).toBeVisible();
-  // The newly selected card has been scrolled into view by now.
-  await page.waitForTimeout(300);
+  // The newly selected card is scrolled into view: its slider is aimed at once it has come to rest.
   const speed = sheet.getByRole('slider').first();
+  const boxes: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        boxes.push(JSON.stringify(await speed.boundingBox()));
+        return boxes.length > 1 && boxes.at(-1) === boxes.at(-2) && boxes.at(-1) !== 'null';
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   const box = await speed.boundingBox();
   if (box === null) throw new Error('the speed slider is not laid out');
   await page.touchscreen.tap(box.x + box.width * (2 / 3), box.y + box.height / 2);
   await expect(sheet.getByText('1.5x')).toBeVisible();
   await expect(page.getByRole('alertdialog', { name: '正在配音,请稍候' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('voice_sheet') });
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(settings(page)).toContainText('配音 云希 1.5 0');
@@ -58,7 +68,7 @@ test('the video setting card settles its defaults and opens each selector in tur
   sheet = await settledSheet(page);
   await sheet.getByRole('button', { name: '顶部' }).tap();
   await sheet.getByRole('button', { name: '黄色综艺' }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('caption_sheet') });
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(settings(page)).toContainText('字幕 顶部 15.00 黄色综艺');
@@ -70,7 +80,7 @@ test('the video setting card settles its defaults and opens each selector in tur
   await sheet.getByRole('button', { name: '古风' }).tap();
   await sheet.getByRole('button', { name: /长安月/ }).tap();
   await expect(sheet.locator('[data-turning]')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('bgm_sheet_playing') });
   await sheet.getByRole('button', { name: '保存修改' }).tap();
   await expect(settings(page)).toContainText('音乐 长安月');
@@ -87,7 +97,7 @@ test('the video setting card settles its defaults and opens each selector in tur
   await page.getByRole('button', { name: '没有故事？试试AI生成故事' }).tap();
   sheet = await settledSheet(page);
   await expect(sheet.locator('[data-story-style][data-selected]')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('story_input') });
   await sheet.getByRole('button', { name: '开始创作' }).tap();
   await expect(sheet.getByRole('textbox', { name: '故事主题' }).first()).toHaveValue('霸道总裁爱上我');

@@ -1,3 +1,4 @@
+import { settled } from './app_steps';
 import { expect, test } from './fixtures';
 
 const shot = (name: string) => `test-results/standard_views/${name}.png`;
@@ -32,12 +33,12 @@ test('the other sheets and toasts, for the eye', async ({ page }) => {
   const settle = async () => {
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeInViewport();
-    await page.waitForTimeout(400);
+    await settled(page);
   };
 
   await page.getByRole('button', { name: '成功提示' }).tap();
   await expect(page.getByRole('status')).toHaveText('保存成功');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('page_and_success_toast') });
 
   for (const [label, name, close] of [

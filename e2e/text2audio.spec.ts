@@ -23,7 +23,7 @@ async function recordClip(page: Page): Promise<void> {
   await tap(page, '接受并继续');
   await tap(page, '开始录音');
   await expect(page.getByText('正在录音中...')).toBeVisible();
-  await expect(page.getByText('00:01')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('00:01')).toBeVisible();
   await tap(page, '✓');
   await expect(sheet(page).getByRole('heading', { name: '录制完成' })).toBeVisible();
 }
@@ -54,7 +54,7 @@ test('a new user clones a voice, saves it, and it stands first in "我的声音"
   await tap(page, '保存音频');
   await expect(page.getByRole('dialog', { name: '编辑名称' })).toBeVisible();
   await tap(page, '确定');
-  await expect(page.getByRole('button', { name: '保存音频' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '保存音频' })).toHaveCount(0);
 });
 
 test('a failed clone job shows the failure and goes back to the notes', async ({ page, mock, control }) => {
@@ -66,7 +66,7 @@ test('a failed clone job shows the failure and goes back to the notes', async ({
   await expect(sheet(page).getByRole('heading', { name: '复刻音色中...' })).toBeVisible();
   await expect.poll(async () => (await control.jobs()).some((job) => job.kind === 'timbreClone')).toBe(true);
   await control.settleJob('latest', 'failed');
-  await expect(page.getByText('复刻音色失败，请稍后重试', { exact: true })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('复刻音色失败，请稍后重试', { exact: true })).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: '声音复刻须知' })).toBeVisible();
 });
 
@@ -119,8 +119,18 @@ test('a system speaker speaks the text, and the page closes with the audio', asy
   const slider = card.getByRole('slider').first();
   const box = await slider.boundingBox();
   if (box === null) throw new Error('the speed slider is not laid out');
+  // The voice is held back until its waiting view has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/tools/generateVoice*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await slider.tap({ position: { x: box.width * 0.8, y: box.height / 2 } });
   await expect(page.getByText('正在配音,请稍候')).toBeVisible();
+  release();
   await expect(page.getByText('正在配音,请稍候')).toHaveCount(0);
 
   await page.getByRole('textbox', { name: '口播文案' }).fill(text);
@@ -128,7 +138,7 @@ test('a system speaker speaks the text, and the page closes with the audio', asy
   const nameSheet = page.getByRole('dialog', { name: '编辑名称' });
   await expect(nameSheet.getByRole('textbox')).toHaveValue('音频1');
   await tap(page, '确定');
-  await expect(page.getByRole('button', { name: '保存音频' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '保存音频' })).toHaveCount(0);
   await expectTabs(page);
 });
 
@@ -139,7 +149,7 @@ test('the assistant writes a text that fills the field', async ({ page, mock, co
   await tap(page, '< 300字');
   await tap(page, '开始创作');
   const use = sheet(page).getByRole('button', { name: '使用' });
-  await expect(use).toBeEnabled({ timeout: 10_000 });
+  await expect(use).toBeEnabled();
   await use.tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: '口播文案' })).not.toHaveValue('');
@@ -167,6 +177,8 @@ test('generation faults: a network failure says "合成失败"; 1002 opens the l
   control,
 }) => {
   await openPage(page, mock.url, 2);
+  // The speakers have come and one is chosen: a save asked before that only says to choose one.
+  await expect(page.locator('[data-voice-selected]')).toBeVisible();
   const field = page.getByRole('textbox', { name: '口播文案' });
   await field.fill(text);
 

@@ -37,6 +37,10 @@ test('a page swiped back from the left edge returns to the page below, which kep
   await swipe(cdp, { fromX: 4, toX: 70, y: 400, steps: 6, stepMs: 60 });
   await expect(second).toBeVisible();
   await expect(second).toBeInViewport({ ratio: 1 });
+  // A new swipe begins once the snap-back has settled and left the page as it was.
+  await expect
+    .poll(() => page.locator('[data-route-name="/second"]').evaluate((layer) => layer.style.transform))
+    .toBe('');
 
   await swipe(cdp, { fromX: 4, toX: 320, y: 400, steps: 12, stepMs: 16 });
   await expect(second).toHaveCount(0);
@@ -51,7 +55,10 @@ test('a drag that does not start at the left edge leaves the page', async ({ pag
 
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, { fromX: 120, toX: 360, y: 400, steps: 12, stepMs: 16 });
-  await page.waitForTimeout(400);
+  // A back swipe moves the page with the finger as it goes; this one never moved it.
+  expect(await page.locator('[data-route-name="/second"]').evaluate((layer) => layer.style.transform)).toBe(
+    '',
+  );
   await expect(second).toBeVisible();
 });
 

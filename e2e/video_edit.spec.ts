@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { MockControlClient } from '../mock-server/control/mock_control_client';
 import { signInBeforeLaunch } from './account_steps';
-import { expectTabs, pressBack, pushRoute } from './app_steps';
+import { expectTabs, pauseClock, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 
 declare global {
@@ -42,7 +42,7 @@ async function storyboardOnRecords(page: Page, origin: string, control: MockCont
 
 async function openEditor(page: Page, tile: () => ReturnType<Page['getByLabel']>) {
   await tile().tap();
-  await expect(page.getByRole('heading', { name: '画面编辑' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '画面编辑' })).toBeVisible();
 }
 
 const playTime = (page: Page) => page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/);
@@ -63,7 +63,7 @@ test('a storyboard plays with its voices, its music is turned down, a draft is k
   await tile().tap();
   // The loading view covers the player; the page under it is out of reach until it has gone.
   await expect(page.getByText('正在加载视频资源')).toBeVisible();
-  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '画面编辑' })).toBeVisible();
   await expect(playTime(page)).toHaveText(/^00:00 \//);
 
@@ -76,6 +76,7 @@ test('a storyboard plays with its voices, its music is turned down, a draft is k
   await page.evaluate(() => window.__playedMedia?.splice(0));
 
   const still = await motion(page);
+  await pauseClock(page);
   await page.getByRole('button', { name: '播放' }).tap();
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await page.clock.runFor(1500);
@@ -86,6 +87,7 @@ test('a storyboard plays with its voices, its music is turned down, a draft is k
     .poll(async () => new Set(await page.evaluate(() => window.__playedMedia ?? [])).size)
     .toBeGreaterThan(1);
   await page.getByRole('button', { name: '暂停' }).tap();
+  await page.clock.resume();
 
   await page.getByRole('button', { name: '音量' }).tap();
   const sheet = page.getByRole('dialog', { name: '调整背景音乐音量' });

@@ -14,7 +14,7 @@ async function openStoryboardEditor(page: Page, origin: string, control: MockCon
   await pushRoute(page, '/common_generate_records_page', { ins_id: 1 });
   await page.getByLabel(new RegExp(`新作品 ${added.id}$`)).tap();
   await expect(page.getByRole('heading', { name: '画面编辑' })).toBeVisible();
-  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0);
 }
 
 const strip = (page: Page) => page.locator('[data-timeline-strip]');
@@ -87,7 +87,7 @@ test('the timeline is scrubbed to a scene, its caption rewritten with a new voic
   await sheet.getByRole('textbox', { name: '修改字幕内容' }).fill(sentence);
   await sheet.getByRole('button', { name: '保存修改' }).tap();
   await expect(page.getByText('正在加载视频资源')).toBeVisible();
-  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0);
   await expect(page.getByRole('button', { name: sentence })).toBeVisible();
   // Ten characters of about 0.2 s each: a 2 s voice, 120 px.
   await expect(thirdScene).toHaveCSS('width', '120px');
@@ -103,7 +103,7 @@ test('the timeline is scrubbed to a scene, its caption rewritten with a new voic
   await expect(preview.getByRole('button', { name: '暂停' })).toBeVisible();
   const controls = preview.locator('[data-preview-controls]');
   await expect(controls).toHaveCSS('opacity', '1');
-  await expect(controls).toHaveCSS('opacity', '0', { timeout: 5_000 });
+  await expect(controls).toHaveCSS('opacity', '0');
 
   const slider = preview.getByRole('slider');
   const box = await slider.boundingBox();
@@ -152,7 +152,7 @@ test('a caption save lost on the network says "音频合成失败", keeps the te
   await expect(sheet.getByRole('textbox', { name: '修改字幕内容' })).toHaveValue('新的一句');
   await sheet.getByRole('button', { name: '保存修改' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '新的一句' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '新的一句' })).toBeVisible();
 });
 
 test('a wide video the screen will not turn for is previewed turned a quarter, and its slider follows the finger along it', async ({

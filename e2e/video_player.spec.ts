@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pauseClock } from './app_steps';
 import { expect, test } from './fixtures';
 
 const playerPage = '/__harness/players.html';
@@ -17,7 +18,7 @@ test('a finished video shows its cover until its first frame, then plays by itse
   });
   await page.goto(playerPage);
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   await expect.poll(() => isPaused(page)).toBe(false);
   // The fixture lasts 2 s: a position that falls back again has looped.
   let highest = 0;
@@ -28,7 +29,7 @@ test('a finished video shows its cover until its first frame, then plays by itse
         highest = Math.max(highest, time);
         return highest > 1.5 && time < 1;
       },
-      { timeout: 6_000, intervals: [100] },
+      { intervals: [100] },
     )
     .toBe(true);
   expect(await isPaused(page)).toBe(false);
@@ -45,6 +46,7 @@ test('a tap pauses and shows the bar, which fades 3 s after playing again', asyn
   await expect(bar(page)).toHaveCSS('opacity', '1');
 
   // Playing again from the bar leaves the bar up for 3 s.
+  await pauseClock(page);
   await bar(page).getByRole('button', { name: '播放' }).tap();
   await expect.poll(() => isPaused(page)).toBe(false);
   await expect(bar(page)).toHaveCSS('opacity', '1');

@@ -1,4 +1,5 @@
 // Runs every check in order and ends with one plain line: "N passed, N failed, N skipped".
+// First it makes sure the browser tests have their browser (scripts/browser_setup.ts).
 // Counts come from the runners' JSON reports; a step that fails without a report counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,6 +29,9 @@ function countStep(ok) {
   if (ok) totals.passed += 1;
   else totals.failed += 1;
 }
+
+// A machine without the browser stops here, before the long steps, with what to do about it.
+if (!run('browser set-up', 'npx', ['tsx', 'scripts/browser_setup.ts'])) process.exit(1);
 
 countStep(run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 

@@ -1,4 +1,3 @@
-import { VideoEditPage } from '../../src/pages/video_edit/video_edit_page';
 import {
   TweetVideoCaption,
   TweetVideoEditModel,
@@ -6,6 +5,9 @@ import {
 } from '../../src/services/api/model/tweet_video_edit_model';
 import { createPageRoute } from '../../src/toolkit/page_route';
 import { mountNavigatorShell } from './navigator_shell';
+
+// The app loads the editor on demand; so does its harness, so that it stays a chunk of its own.
+const { VideoEditPage } = await import('../../src/pages/video_edit/video_edit_page');
 
 // "?scenes=N" opens the story video editor on a project of N scenes of 3 s, each with a picture, a voice
 // and two captions; "&ratio=R" gives it that width over height (9 / 16 unless told).

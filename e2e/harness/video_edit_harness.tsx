@@ -1,4 +1,3 @@
-import { VideoEditPage } from '../../src/pages/video_edit/video_edit_page';
 import {
   TweetVideoCaption,
   TweetVideoEditModel,
@@ -6,6 +5,9 @@ import {
 } from '../../src/services/api/model/tweet_video_edit_model';
 import { createPageRoute } from '../../src/toolkit/page_route';
 import { mountNavigatorShell } from './navigator_shell';
+
+// The app loads the editor on demand; so does its harness, so that it stays a chunk of its own.
+const { VideoEditPage } = await import('../../src/pages/video_edit/video_edit_page');
 
 // "?scenes=N" makes a project of N scenes of 2 s with a voice and a caption; every third one is a video.
 const query = new URLSearchParams(window.location.search);

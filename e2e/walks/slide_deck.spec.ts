@@ -30,7 +30,7 @@ test('a typed topic becomes an outline, then a deck of the chosen template that 
   await expect(page.getByText('正在生成PPT')).toBeVisible();
   await control.settleJob('latest', 'finished');
   const slide = page.getByRole('button', { name: '预览PPT' });
-  await expect(slide).toBeVisible({ timeout: 6000 });
+  await expect(slide).toBeVisible();
   await expect(page.getByText('正在生成PPT')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '下载PPT' })).toBeVisible();
 

@@ -25,7 +25,7 @@ async function followToFinished(page: Page, control: MockControlClient, feature:
   const job = (await control.jobs()).filter((entry) => entry.kind === 'history').at(-1);
   await control.settleJob(job?.id as string, 'finished');
   // The tile asks again after its ten seconds.
-  await expect(tile).not.toContainText('生成中...', { timeout: 15_000 });
+  await expect(tile).not.toContainText('生成中...');
   await expect(tile).toHaveText(/新作品 \d+$/);
   // A finished tile opens its video, headed by the record's creation time.
   await page.getByRole('button', { name: new RegExp(`^${feature} \\| `) }).tap();

@@ -29,7 +29,7 @@ test('speech: a cloned voice speaks a text, a chosen speaker dubs another; each 
   await tap(page, '复刻我的声音');
   await tap(page, '接受并继续');
   await tap(page, '开始录音');
-  await expect(page.getByText('00:01')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('00:01')).toBeVisible();
   await tap(page, '✓');
   await expect(page.getByRole('heading', { name: '录制完成' })).toBeVisible();
   await tap(page, '提交');
@@ -73,6 +73,8 @@ test('speech: a cloned voice speaks a text, a chosen speaker dubs another; each 
 test('faults on the speech road: one message each, and the text stays', async ({ page, control }) => {
   await firstLaunch(page);
   await pushRoute(page, '/text2audio', { ...textToAudio, type: 2 });
+  // The speakers have come and one is chosen: a save asked before that only says to choose one.
+  await expect(page.locator('[data-voice-selected]')).toBeVisible();
   const field = page.getByRole('textbox', { name: '口播文案' });
   await field.fill(text);
 

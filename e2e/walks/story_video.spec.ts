@@ -80,13 +80,18 @@ async function throughCharacters(page: Page, control: MockControlClient): Promis
 
 /** Opens the caption sheet of the first scene, a second into the timeline. */
 async function openCaptionSheet(page: Page): Promise<Locator> {
-  await expect(page.getByText('正在加载视频资源')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('正在加载视频资源')).toHaveCount(0);
   const strip = editor(page).locator('[data-timeline-strip]');
   const box = await strip.boundingBox();
   if (box === null) throw new Error('the timeline is not laid out');
+  // Taps before this one may have scrolled the strip; the wheel moves the playhead one second (60 px) on.
+  const scrolled = () => strip.evaluate((element) => Math.round(element.scrollLeft));
+  const target = (await scrolled()) + 60;
   await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
   await page.mouse.wheel(60, 0);
-  await expect(editor(page).getByText(/^00:01 \/ \d\d:\d\d$/)).toBeVisible();
+  await expect.poll(scrolled).toBe(target);
+  const second = String(Math.trunc(target / 60)).padStart(2, '0');
+  await expect(editor(page).getByText(new RegExp(`^00:${second} / \\d\\d:\\d\\d$`))).toBeVisible();
   // The caption row starts 90 below the strip's top and is 34 high; the playhead is in the middle.
   await page.touchscreen.tap(box.x + box.width / 2 + 4, box.y + 90 + 17);
   await page.getByRole('button', { name: '编辑字幕' }).tap();
@@ -100,7 +105,7 @@ const captionField = (sheet: Locator) => sheet.getByRole('textbox', { name: '修
 async function saveCaption(page: Page, sheet: Locator, control: MockControlClient): Promise<void> {
   await sheet.getByRole('button', { name: '保存修改' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(editor(page).getByRole('button', { name: caption })).toBeVisible({ timeout: 10_000 });
+  await expect(editor(page).getByRole('button', { name: caption })).toBeVisible();
   const voiced = (await control.requests('/tuiWenV2/generateVoice')).at(-1);
   expect(JSON.parse(voiced?.body ?? '{}')).toMatchObject({ originalText: caption });
 }

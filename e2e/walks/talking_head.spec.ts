@@ -35,7 +35,7 @@ test('a clip from the album and a recorded voice become a talking-head video on 
     mimeType: 'video/mp4',
     buffer: clip,
   });
-  await expect(page.getByRole('button', { name: '删除视频' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '删除视频' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^上传视频 \d+$/, pressed: true })).toBeVisible();
 
   await tap(page, '从文件夹选择');
@@ -44,9 +44,9 @@ test('a clip from the album and a recorded voice become a talking-head video on 
   await tap(page, '开始录制');
   // The chosen clip's player shows its own times on the page below the sheet.
   const recordSheet = page.getByRole('dialog', { name: '通过录音添加音频' });
-  await expect(recordSheet.getByText('00:02', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(recordSheet.getByText('00:02', { exact: true })).toBeVisible();
   await tap(page, '✓');
-  await expect(page.getByRole('heading', { name: '录制完成' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '录制完成' })).toBeVisible();
   await tap(page, '保存音频');
   await expect(page.getByText('保存成功')).toHaveCount(1);
   await expect(page.getByPlaceholder('请在此处输入声音名称')).toHaveCount(0);
@@ -67,7 +67,7 @@ test('a clip from the album and a recorded voice become a talking-head video on 
   const job = (await control.jobs()).filter((entry) => entry.kind === 'dubbing-video').at(-1);
   await control.settleJob(job?.id as string, 'finished');
   // The tile asks again after its ten seconds.
-  await expect(tile).not.toContainText('生成中...', { timeout: 15_000 });
+  await expect(tile).not.toContainText('生成中...');
   await expect(tile.getByRole('img', { name: '播放' })).toBeVisible();
   await tile.tap();
   // The detail page is headed by the record's creation time.

@@ -44,9 +44,12 @@ export async function pickFromAlbum(
 export async function backToTabs(page: Page): Promise<void> {
   // The home tabs themselves: a feature page may have a tab list of its own.
   const tabs = page.getByRole('tab', { name: '对话', exact: true });
+  const routes = page.locator('[data-route-name]');
   for (let step = 0; step < 6 && !(await tabs.isVisible()); step += 1) {
+    const open = await routes.count();
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(400);
+    // The next step goes back from the route below, once this one has gone.
+    await expect.poll(() => routes.count()).not.toBe(open);
   }
   await expect(tabs).toBeVisible();
 }

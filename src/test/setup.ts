@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { stateWaitMs } from './patient_waits';
+
+configure({ asyncUtilTimeout: stateWaitMs });
 
 afterEach(() => {
   cleanup();

@@ -1,12 +1,13 @@
+import { ChatPage } from '../../pages/chat/chat_page';
 import { Conversation } from '../../services/api/model/conversation';
 import { PPT } from '../../services/api/model/ppt_message';
 import { arg, declarePage, optional, required } from '../page_declaration';
 
-/** The chat page; the first home tab shows it, nothing opens it by name. */
+/** The chat page; the first home tab shows it, so it is part of the first screen. Nothing opens it by name. */
 export const ChatPageProvider = declarePage({
   routeName: '/chat',
   title: 'AI会话',
-  load: async () => (await import('../../pages/chat/chat_page')).ChatPage,
+  view: ChatPage,
 });
 
 export const ConversationPageProvider = declarePage({

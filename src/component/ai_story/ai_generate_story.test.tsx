@@ -9,7 +9,7 @@ import type { NavigatorState } from '../../toolkit/navigator_state';
 import { BottomSheetManager } from '../../widgets/bottom_sheet_manager';
 import { open } from '../../widgets/test_navigator';
 import { renderQueryNavigator } from '../video_setting/test_query_navigator';
-import { AiGenerateStory } from './ai_generate_story';
+import { AiGenerateStory, REGENERATE_DELAY_MS } from './ai_generate_story';
 import { defaultStoryStyle } from './story_style_selector';
 import { storyPath } from './story_writer';
 
@@ -41,7 +41,7 @@ const themeField = () => screen.getAllByRole('textbox', { name: '故事主题' }
 const button = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => act(async () => fireEvent.click(button(name)));
 const storyText = () => document.querySelector('[data-story-text]')?.textContent ?? '';
-const written = () => waitFor(() => expect(button('去使用')).toBeEnabled(), { timeout: 3000 });
+const written = () => waitFor(() => expect(button('去使用')).toBeEnabled());
 
 describe('AiGenerateStory', () => {
   it('writes a story for "霸道总裁爱上我" when asked without a theme, and hands it over', async () => {
@@ -122,7 +122,7 @@ describe('AiGenerateStory', () => {
       await fault();
       await openSheet('侦探');
       await tap('开始创作');
-      await waitFor(() => expect(button('重新生成')).toBeEnabled(), { timeout: 3000 });
+      await waitFor(() => expect(button('重新生成')).toBeEnabled());
       expect(button('去使用')).toHaveProperty('disabled', !usable);
       expect(storyText() !== '').toBe(usable);
       expect(harness.client.shown.errors).toEqual(messages);
@@ -169,8 +169,13 @@ describe('AiGenerateStory', () => {
     await openSheet('侦探');
     await tap('开始创作');
     await written();
+    // The sheet is closed before the regeneration's delay is up, however slowly the taps come.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('重新生成');
     await tap('返回');
+    await act(async () => vi.advanceTimersByTime(REGENERATE_DELAY_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await harness.control.requests(storyPath)).toHaveLength(1);
   });

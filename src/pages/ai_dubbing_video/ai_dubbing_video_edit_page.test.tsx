@@ -41,7 +41,7 @@ async function openEditor({ signedIn = true } = {}) {
       inspiration: new Inspiration({ title: '口播视频', insId: 4 } as never),
     });
   });
-  await screen.findByRole('button', { name: '添加视频' }, { timeout: 3000 });
+  await screen.findByRole('button', { name: '添加视频' });
 }
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
@@ -133,7 +133,7 @@ describe('the generate action', () => {
     await tap('选择视频文件');
     await screen.findByText('voice.mp3');
     await tap('一键生成视频');
-    expect(await screen.findByRole('button', { name: '游客登录' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '游客登录' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: '编辑名称' })).toBeNull();
   });
 });

@@ -99,7 +99,7 @@ async function open(
   await act(async () => {
     void provider.pushByNamed(navigator, { insId: 18, modelId });
   });
-  await screen.findByRole('button', { name: makeText }, { timeout: 3000 });
+  await screen.findByRole('button', { name: makeText });
 }
 
 const tap = async (name: string) => {

@@ -93,7 +93,7 @@ describe('AiPhotoMore', () => {
     [99, '热门推荐'],
   ])('opened on tab %s shows %s first', async (initTab, name) => {
     await openCatalogue(initTab);
-    expect(await screen.findByRole('tab', { name, selected: true }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name, selected: true })).toBeInTheDocument();
   });
 
   it.each([
@@ -108,9 +108,9 @@ describe('AiPhotoMore', () => {
     );
     await openCatalogue(undefined);
     if (empty) {
-      expect(await screen.findByText('空空如也', {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByText('空空如也')).toBeInTheDocument();
     } else {
-      expect(await screen.findByRole('tablist', {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByRole('tablist')).toBeInTheDocument();
       expect(screen.queryAllByRole('tab')).toEqual([]);
       expect(screen.queryByText('空空如也')).toBeNull();
     }
@@ -118,8 +118,8 @@ describe('AiPhotoMore', () => {
 
   it('shows a tab seen before at once, without loading it again', async () => {
     await openCatalogue(undefined);
-    await tap(await screen.findByRole('tab', { name: '人像写真' }, { timeout: 3000 }));
-    await screen.findByRole('button', { name: '复古胶片' }, { timeout: 3000 });
+    await tap(await screen.findByRole('tab', { name: '人像写真' }));
+    await screen.findByRole('button', { name: '复古胶片' });
     await tap(screen.getByRole('tab', { name: '热门推荐' }));
     expect(screen.getByRole('button', { name: '古风写真' })).toBeInTheDocument();
     const lists = await harness.control.requests(templateListPath);

@@ -60,7 +60,7 @@ describe('ConversationPage read-aloud', () => {
     await act(async () => {
       void ConversationPageProvider.pushByNamed(navigator, { conversation: new Conversation({ id: 9 }) });
     });
-    const readButtons = await screen.findAllByRole('button', { name: '朗读' }, { timeout: 3000 });
+    const readButtons = await screen.findAllByRole('button', { name: '朗读' });
     await act(async () => {
       fireEvent.click(readButtons[0]!);
     });

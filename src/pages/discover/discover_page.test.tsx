@@ -56,7 +56,7 @@ describe('DiscoverPage', () => {
     answerWith(entries);
     const navigator = renderPage();
     expect(screen.getByText(loadingCaption)).toBeInTheDocument();
-    const card = await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 });
+    const card = await screen.findByRole('button', { name: '推文视频' });
     await waitFor(() => expect(screen.queryByText(loadingCaption)).toBeNull());
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '未知功能' })));
@@ -69,7 +69,7 @@ describe('DiscoverPage', () => {
   it("releases a card's video while another page covers the tab, and plays it again when uncovered", async () => {
     answerWith([{ ...entries[0], videoUrl: 'http://127.0.0.1:1/media/video/portrait.mp4' }]);
     const navigator = renderPage();
-    await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 });
+    await screen.findByRole('button', { name: '推文视频' });
     // The card's player mounts its element once it has opened.
     const opened = () =>
       waitFor(() => {
@@ -106,7 +106,7 @@ describe('DiscoverPage', () => {
     renderPage();
     const retry = await screen.findByRole('button', { name: '重试' });
     await act(async () => fireEvent.click(retry));
-    expect(await screen.findByRole('button', { name: '推文视频' }, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '推文视频' })).toBeInTheDocument();
     expect(jsonGet).toHaveBeenCalledTimes(2);
   });
 });

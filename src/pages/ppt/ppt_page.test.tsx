@@ -41,11 +41,7 @@ async function openPage(): Promise<HTMLTextAreaElement> {
   await act(async () => {
     void PptPageProvider.pushByNamed(navigator);
   });
-  return (await screen.findByRole(
-    'textbox',
-    { name: '输入PPT主题' },
-    { timeout: 3000 },
-  )) as HTMLTextAreaElement;
+  return (await screen.findByRole('textbox', { name: '输入PPT主题' })) as HTMLTextAreaElement;
 }
 
 describe('PptPage input bar', () => {

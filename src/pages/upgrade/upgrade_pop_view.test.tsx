@@ -138,7 +138,7 @@ describe('the update dialog', () => {
     fireEvent.click(upgradeButton());
     expect(await screen.findByText('下载中...')).toBeTruthy();
     expect(progress()).toBe(0);
-    expect(await screen.findByText('下载成功', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('下载成功')).toBeTruthy();
     expect(progress()).toBe(100);
     await vi.waitFor(() => expect(fake.apkInstaller.installed).toHaveLength(1));
     const [installed] = fake.apkInstaller.installed;
@@ -162,7 +162,7 @@ describe('the update dialog', () => {
   it('completes a download whose length the server does not announce', async () => {
     await offer({ size: 100_000, announceLength: false });
     fireEvent.click(upgradeButton());
-    expect(await screen.findByText('下载成功', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('下载成功')).toBeTruthy();
     await vi.waitFor(() => expect(fake.apkInstaller.installed[0]?.file.size).toBe(100_000));
   });
 
@@ -179,7 +179,7 @@ describe('the update dialog', () => {
     fireEvent.click(screen.getByText('重新下载'));
     expect(await screen.findByText('下载中...')).toBeTruthy();
     expect(progress()).toBe(0);
-    expect(await screen.findByText('下载成功', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('下载成功')).toBeTruthy();
     const kept = await fileStore.readFile(UpgradeManager.packagePath(`${harness.url}${packagePath}`));
     expect(kept?.size).toBe(50_000);
   });

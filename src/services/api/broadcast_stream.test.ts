@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
 
 function source(values: number[]) {
@@ -33,17 +33,18 @@ it('cancels the source when the last listener cancels', async () => {
   const { stream, cancelled } = source(Array.from({ length: 100 }, (_, index) => index + 1));
   const broadcast = new BroadcastStream(stream);
   const heard: number[] = [];
-  const first = broadcast.listen({ onData: () => {} });
+  const heardFirst: number[] = [];
+  const first = broadcast.listen({ onData: (value) => heardFirst.push(value) });
   const second = broadcast.listen({
     onData: (value) => {
       heard.push(value);
       if (value === 2) second.cancel();
     },
   });
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  // The first listener hears on after the second has gone.
+  await vi.waitFor(() => expect(heardFirst.length).toBeGreaterThanOrEqual(4));
   expect(heard).toEqual([1, 2]);
   expect(cancelled()).toBe(false);
   first.cancel();
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(cancelled()).toBe(true);
+  await vi.waitFor(() => expect(cancelled()).toBe(true));
 });

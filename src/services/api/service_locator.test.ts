@@ -106,7 +106,8 @@ describe('signed calls the mock server accepts', () => {
     try {
       await harness.control.inject({ path: '/api/echo', failure: 'delay', delayMs: 150 });
       const started = ServiceLocator.jsonGet(echo, '/echo');
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // The first call has reached its server, where it is held, before the server changes.
+      await vi.waitFor(async () => expect(await harness.control.requests('/echo')).toHaveLength(1));
       await Server.changeServer(new Server('other', other.apiUrl));
       await ServiceLocator.jsonGet(echo, '/echo');
       await started;

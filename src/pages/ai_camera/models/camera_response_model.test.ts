@@ -36,7 +36,7 @@ afterEach(() => {
 
 /** Waits until the model is idle again. */
 async function settled(): Promise<void> {
-  await vi.waitFor(() => expect(model.busy).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(model.busy).toBe(false));
 }
 
 const last = () => model.answers[model.answers.length - 1];

@@ -49,6 +49,14 @@ export class TimelineScrollController extends SafetyChangeNotifier {
     this.#moveTo(offset);
   }
 
+  /**
+   * Ends a tween where it stands and leaves the element alone: a user's scroll that has just begun goes on
+   * (writing the element's scroll would cut short the browser's own smooth scroll of a wheel).
+   */
+  stop(): void {
+    this.#stopTween();
+  }
+
   /** Moves linearly to `offset` over `durationMs`, replacing a tween that runs. */
   animateTo(offset: number, durationMs: number): void {
     if (this.#disposed) return;

@@ -81,3 +81,22 @@ it('stops following the player once it is gone', async () => {
   unmount();
   expect(removed).toHaveBeenCalledWith(added.mock.calls[0]?.[0]);
 });
+
+it('a wheel scroll that begins while the strip follows the player is left to run its course', async () => {
+  const model = await setUp();
+  vi.spyOn(model, 'pause').mockResolvedValue();
+  render(<SceneStrip model={model} tileWidth={100} tileHeight={75} />);
+  const strip = screen.getByRole('list', { name: '分镜' });
+  model.scrollController.animateTo(300, 200);
+  const written = vi.fn();
+  Object.defineProperty(strip, 'scrollLeft', {
+    configurable: true,
+    get: () => 40,
+    set: written,
+  });
+  fireEvent.wheel(strip, { deltaX: 200 });
+  fireEvent.scroll(strip);
+  await nextFrame();
+  expect(model.pause).toHaveBeenCalled();
+  expect(written).not.toHaveBeenCalled();
+});

@@ -53,6 +53,7 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
   const scroll = useOwnedModel(() => new TimelineScrollController(animationFrames));
   const element = useRef<HTMLUListElement>(null);
   const dragging = useRef(false);
+  const tracker = useRef<TimelineDragTracker | undefined>(undefined);
   const latest = useRef({ scenes, itemWidth });
   latest.current = { scenes, itemWidth };
   const [range, setRange] = useState<VisibleRange>(() => visibleRange(0, 0, itemWidth));
@@ -75,7 +76,7 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
   useEffect(() => {
     const player = model.playerController;
     const follow = () => {
-      if (dragging.current) return;
+      if (dragging.current || tracker.current?.isEngaged) return;
       const position = player.position.value;
       model.scrollOffset.value = (Math.round(position) / 1000) * pixelsPerSecond;
       // The model heard this position before the playhead moved to it: select again under the new one.
@@ -95,10 +96,11 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
   }, [model, scroll]);
 
   useEffect(() => {
-    const tracker = new TimelineDragTracker({
+    const drag = new TimelineDragTracker({
+      onEngage: () => scroll.stop(),
       onDragStart: () => {
         dragging.current = true;
-        scroll.jumpTo(scroll.offset);
+        scroll.stop();
         model.pause().catch(reportClipError);
       },
       onDragEnd: () => {
@@ -109,8 +111,12 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
         model.playerController.seekTo(time).catch(reportClipError);
       },
     });
-    tracker.attach(element.current);
-    return () => tracker.dispose();
+    drag.attach(element.current);
+    tracker.current = drag;
+    return () => {
+      tracker.current = undefined;
+      drag.dispose();
+    };
   }, [model, scroll]);
 
   const tap = async (index: number) => {

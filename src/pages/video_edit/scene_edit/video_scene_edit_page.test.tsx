@@ -17,6 +17,7 @@ import { createPageRoute } from '../../../toolkit/page_route';
 import { QueryProvider } from '../../../toolkit/query_client';
 import { toastDefaults, toastHost } from '../../../toolkit/toast_host';
 import { renderNavigator } from '../../../widgets/test_navigator';
+import { VideoSceneEditProvider } from '../model/video_scene_edit_provider';
 import { VideoSceneEditPage } from './video_scene_edit_page';
 
 const fake = setUpFakePlatform();
@@ -117,13 +118,18 @@ const prompt = () => screen.getByRole('textbox', { name: '输入提示词...' })
 
 async function pickFromAlbum(asset = fakeAsset(), cell = '图片') {
   fake.photoLibrary.add(asset);
+  const taken = vi.spyOn(VideoSceneEditProvider.prototype, 'updateStoryboard');
   await tap(screen.getByRole('tab', { name: '相册' }));
   await tap(await screen.findByRole('button', { name: cell }));
+  // The picked file is kept before the scene takes it, which marks the page changed.
+  await vi.waitFor(() => expect(taken).toHaveBeenCalled());
 }
 
 async function handedOnBack(onSave: ReturnType<typeof vi.fn>): Promise<TweetVideoEditModel> {
   await tap(button('返回'));
-  await tap(within(screen.getByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }));
+  await tap(
+    within(await screen.findByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }),
+  );
   return (onSave.mock.calls[0] as [TweetVideoEditModel])[0];
 }
 
@@ -171,7 +177,7 @@ describe('VideoSceneEditPage', () => {
     await pickFromAlbum();
 
     await tap(button('返回'));
-    expect(screen.getByRole('dialog', { name: '是否保存' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '是否保存' })).toBeInTheDocument();
     await act(async () => {
       await navigator.maybePop();
     });
@@ -180,7 +186,9 @@ describe('VideoSceneEditPage', () => {
     expect(screen.getByRole('heading', { name: '画面编辑' })).toBeInTheDocument();
 
     await tap(button('返回'));
-    await tap(within(screen.getByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }));
+    await tap(
+      within(await screen.findByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }),
+    );
     expect(navigator.canPop()).toBe(false);
     expect(posted).toEqual([]);
     const [handed] = onSave.mock.calls[0] as [TweetVideoEditModel];
@@ -211,14 +219,16 @@ describe('VideoSceneEditPage', () => {
     expect(prompt()).toHaveValue('画面2');
     expect(button('乙')).toHaveAttribute('aria-pressed', 'true');
     await tap(button('返回'));
-    await tap(within(screen.getByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }));
+    await tap(
+      within(await screen.findByRole('dialog', { name: '是否保存' })).getByRole('button', { name: '保存' }),
+    );
     const [handed] = onSave.mock.calls[0] as [TweetVideoEditModel];
     expect(handed.storyboards?.[1]).toMatchObject({
       imageUrl: 'http://x.test/2.png',
       pictureDescription: '画面2',
       characterId: 2,
     });
-  }, 10_000);
+  });
 
   it.each([
     { kind: 'a picture', asset: () => fakeAsset(), cell: '图片', type: 1 },

@@ -107,3 +107,22 @@ it('hears nothing once detached', () => {
   vi.advanceTimersByTime(SCROLL_END_QUIET_MS);
   expect([starts, ends]).toEqual([0, 0]);
 });
+
+it('tells once that a wheel or a finger came on the strip, which stays engaged until its scroll rests', () => {
+  let engaged = 0;
+  const tracker = new TimelineDragTracker(
+    { onDragStart: () => starts++, onDragEnd: () => ends++, onEngage: () => engaged++ },
+    true,
+  );
+  tracker.attach(strip);
+  fire('wheel');
+  fire('wheel');
+  expect([engaged, tracker.isEngaged]).toEqual([1, true]);
+  fire('scroll');
+  fire('scrollend');
+  expect([starts, ends, tracker.isEngaged]).toEqual([1, 1, false]);
+  fire('touchstart');
+  expect([engaged, tracker.isEngaged]).toEqual([2, true]);
+  fire('touchend');
+  expect(tracker.isEngaged).toBe(false);
+});

@@ -3,6 +3,11 @@ export interface TimelineDragCallbacks {
   onDragStart(): void;
   /** That scroll came to rest, a fling after the drag included. */
   onDragEnd(): void;
+  /**
+   * A finger, a mouse button or a wheel came on the strip: a scroll of the user's may follow. Whatever
+   * moves the strip itself stops here, since a scroll written meanwhile would cut the user's short.
+   */
+  onEngage?(): void;
 }
 
 /** How long a strip without `scrollend` must stay still before its scroll counts as ended. */
@@ -30,6 +35,11 @@ export class TimelineDragTracker {
     return this.#dragging;
   }
 
+  /** A finger, a mouse button or a wheel is on the strip, or the user's scroll has not come to rest. */
+  get isEngaged(): boolean {
+    return this.#pressed || this.#wheeling || this.#dragging;
+  }
+
   attach(element: HTMLElement | null): void {
     const previous = this.#element;
     if (previous !== null) {
@@ -52,6 +62,7 @@ export class TimelineDragTracker {
   }
 
   readonly #press = () => {
+    this.#engage();
     this.#pressed = true;
     this.#clearQuiet();
   };
@@ -63,6 +74,7 @@ export class TimelineDragTracker {
   };
 
   readonly #wheel = () => {
+    this.#engage();
     this.#wheeling = true;
     // A wheel that moved nothing (at an end of the strip) must not make the player's next scroll the user's.
     this.#armQuiet();
@@ -104,6 +116,10 @@ export class TimelineDragTracker {
     ['scroll', this.#scroll],
     ['scrollend', this.#scrollEnd],
   ];
+
+  #engage(): void {
+    if (!this.isEngaged) this.callbacks.onEngage?.();
+  }
 
   #armQuiet(): void {
     this.#clearQuiet();
