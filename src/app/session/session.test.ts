@@ -52,6 +52,8 @@ describe('start-up', () => {
     expect(harness.client.platform.wechat.registrations).toHaveLength(1);
     await vi.waitFor(() => expect(harness.client.platform.prefs.getBool(firstTimeOpenAppKey)).toBe(false));
     await vi.waitFor(() => expect(UserStore.current()).toBeDefined());
+    // The persona follows the sign-in; waiting for it keeps its request out of the next test's log.
+    await vi.waitFor(() => expect(test.session.robot).toBeDefined());
     expect(TokenManager.getToken()).toMatch(/^mock\./);
     expect(Session.current).toBe(test.session);
   });
