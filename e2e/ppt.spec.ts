@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
-import { pressBack, pushRoute } from './app_steps';
+import { expectTabs, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 
 const topic = '年终总结';
@@ -9,6 +9,8 @@ const topic = '年终总结';
 async function openPpt(page: Page, origin: string): Promise<string> {
   const token = await signInBeforeLaunch(page, origin, 'guest');
   await page.goto('/');
+  // As a user opens it: over the tabs, once the start-up has shown them.
+  await expectTabs(page);
   await pushRoute(page, '/ppt');
   await expect(page.getByText('向我发送PPT主题，或点击下面的示例')).toBeVisible();
   return token;
