@@ -1,13 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
+import { type ComponentType, type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import rehypeHighlight from 'rehype-highlight';
-import remarkGfm from 'remark-gfm';
 import { WebPageOpener } from '../../component/web_page_opener';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing } from '../../toolkit/tokens';
+import { textPieces } from '../../utils/text_pieces';
 import { isWebAddress } from '../../utils/web_address';
 import { blockTexts, type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
+import { plainParagraphText, rehypePlugins, remarkPlugins } from './markdown_plugins';
 import './robot_markdown.css';
 
 export interface RobotMarkdownProps {
@@ -21,8 +21,6 @@ export interface RobotMarkdownProps {
 const codeFontSize = 16;
 // Not the bare generic family, which browsers draw at a smaller default size.
 const codeFont = 'ui-monospace, Menlo, Consolas, monospace';
-const remarkPlugins = [remarkGfm];
-const rehypePlugins = [rehypeHighlight];
 
 const linkStyle: CSSProperties = { color: 'inherit', textDecoration: 'underline' };
 
@@ -115,6 +113,19 @@ const MarkdownBlock = memo(function MarkdownBlock({
   source: string;
   components: Components;
 }) {
+  const plain = plainParagraphText(source);
+  if (plain !== undefined) {
+    const Paragraph = components.p as ComponentType<{ children: ReactNode }>;
+    const pieces = textPieces(plain);
+    return (
+      <Paragraph>
+        {pieces.length === 1
+          ? plain
+          : // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of a growing text only grow at the end
+            pieces.map((piece, index) => <span key={index}>{piece}</span>)}
+      </Paragraph>
+    );
+  }
   return (
     <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
       {source}
