@@ -22,6 +22,34 @@ export interface StreamParserOptions {
   lineError?: (line: string) => ServiceException | undefined;
 }
 
+export interface AnswerPacing {
+  /** How much answer text is handed on before waiting for the next frame. */
+  charactersPerFrame?: number;
+  /** Calls back at the next frame. */
+  requestFrame?: (callback: () => void) => void;
+}
+
+/**
+ * What a page renders of a frame's new text in well under a frame's time on a slow phone. A network
+ * faster than that (a long answer that arrived whole) is shown over several frames rather than in one
+ * long task; a model's writing speed is far below it.
+ */
+export const answerCharactersPerFrame = 2000;
+
+function nextFrame(callback: () => void): void {
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    callback();
+  };
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(once);
+  }
+  // A page that is hidden, or becomes hidden, draws no frame; the answer still goes on.
+  setTimeout(once, 100);
+}
+
 const eventPrefix = 'data:';
 const doneMark = '[DONE]';
 
@@ -252,14 +280,54 @@ export interface AnswerHandlers {
 /**
  * Follows a streamed answer with one listener that cancels on the first error. An error body saying the
  * token expired tells the session so, as an ordinary answer does, and is still the answer's error.
+ * Events, then the end or the error, reach the handlers in order, at most `charactersPerFrame` of text
+ * between two frames.
  */
 export function listenAnswer(
   stream: BroadcastStream<Uint8Array>,
   handlers: AnswerHandlers,
-  options?: StreamParserOptions,
+  options?: StreamParserOptions & AnswerPacing,
 ): StreamSubscription {
   const parser = new StreamParser(options);
+  const budget = options?.charactersPerFrame ?? answerCharactersPerFrame;
+  const requestFrame = options?.requestFrame ?? nextFrame;
   let failed = false;
+  let stopped = false;
+  let waiting = false;
+  let spent = 0;
+  // Events not handed on yet, and what comes after them.
+  let queue: StreamEvent[] = [];
+  let next = 0;
+  let last: (() => void) | undefined;
+  const handOn = () => {
+    while (!stopped && next < queue.length) {
+      if (spent >= budget) {
+        if (waiting) return;
+        waiting = true;
+        requestFrame(() => {
+          waiting = false;
+          spent = 0;
+          handOn();
+        });
+        return;
+      }
+      const event = queue[next] as StreamEvent;
+      next += 1;
+      spent += event.text.length;
+      handlers.onEvent(event);
+    }
+    if (stopped) return;
+    queue = [];
+    next = 0;
+    const end = last;
+    last = undefined;
+    end?.();
+  };
+  const enqueue = (events: StreamEvent[], end?: () => void) => {
+    for (const event of events) queue.push(event);
+    last = end;
+    handOn();
+  };
   const subscription = stream.listen({
     cancelOnError: true,
     onData(chunk) {
@@ -270,14 +338,14 @@ export function listenAnswer(
       } catch (error) {
         failed = true;
         subscription.cancel();
-        handlers.onError(unreadable(error));
+        enqueue([], () => handlers.onError(unreadable(error)));
         return;
       }
-      for (const event of events) handlers.onEvent(event);
+      enqueue(events);
     },
     onError(error) {
       failed = true;
-      handlers.onError(error);
+      enqueue([], () => handlers.onError(error));
     },
     onDone() {
       if (failed) return;
@@ -285,13 +353,20 @@ export function listenAnswer(
       try {
         end = parser.finish();
       } catch (error) {
-        handlers.onError(unreadable(error));
+        enqueue([], () => handlers.onError(unreadable(error)));
         return;
       }
-      for (const event of end.events) handlers.onEvent(event);
-      publishTokenExpiry(end.error?.code);
-      handlers.onDone(end.error);
+      enqueue(end.events, () => {
+        publishTokenExpiry(end.error?.code);
+        handlers.onDone(end.error);
+      });
     },
   });
-  return subscription;
+  return {
+    cancel() {
+      stopped = true;
+      queue = [];
+      subscription.cancel();
+    },
+  };
 }

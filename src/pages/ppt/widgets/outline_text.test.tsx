@@ -16,6 +16,12 @@ vi.mock('../models/outline_parser', async (original) => {
   };
 });
 
+/** The text as the bubble shows it: one block after another, a block's last line break making no line. */
+function shownText(container: HTMLElement): string {
+  if (container.children.length === 0) return container.textContent;
+  return [...container.children].map((block) => block.textContent.replace(/\n$/, '')).join('\n');
+}
+
 const outline =
   '标题：年终总结\n1. 回顾\n\n# 第一章：背景与目标\n### 第一页：现状\n#### 要点：数据\n##### 内容：增长三成\n';
 
@@ -29,7 +35,8 @@ describe('OutlineText', () => {
       source = whole.slice(0, at + 7);
       rerender(<OutlineText source={source} />);
     }
-    expect(container.textContent).toBe(shownOutline(whole));
+    expect(container.children.length).toBeGreaterThan(5);
+    expect(shownText(container)).toBe(shownOutline(whole).replace(/\n$/, ''));
     // Each line once when it ends, and the open line at each step: not the whole text every time.
     expect(read.characters).toBeLessThan(whole.length * 3);
   });
@@ -37,11 +44,12 @@ describe('OutlineText', () => {
   it.each([
     ['', unknownProblemText],
     ['##=+', unknownProblemText],
-    ['###\n#', '\n'],
+    ['###\n#', ''],
     ['###\n# 章', '\n 章'],
+    ['一\n\n二\n', '一\n\n二'],
   ])('shows %j as %j', (source, shown) => {
     const { container } = render(<OutlineText source={source} />);
-    expect(container.textContent).toBe(shown);
+    expect(shownText(container)).toBe(shown);
   });
 });
 
