@@ -35,6 +35,25 @@ describe('streamed Markdown', () => {
     expect(made.highlighters - before).toBeLessThanOrEqual(1);
   });
 
+  it('lays a long answer out in a few groups of blocks, each block rendered once as it grows', () => {
+    const paragraphs = Array.from({ length: 200 }, (_, index) => `第${index}段，**要点**在此。\n\n`);
+    let text = '';
+    const { container, rerender } = render(answer(text));
+    const first: Element[] = [];
+    for (const paragraph of paragraphs) {
+      text += paragraph;
+      rerender(answer(text));
+      if (first.length === 0 && container.querySelector('p') !== null)
+        first.push(container.querySelector('p') as Element);
+    }
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.querySelectorAll('p')).toHaveLength(200);
+    expect(root.children.length).toBeLessThan(10);
+    // The first paragraph is the element it was when it first showed.
+    expect(root.querySelector('p')).toBe(first[0]);
+    expect(root.textContent).toBe(paragraphs.map((paragraph) => paragraph.replace(/\*\*|\n/g, '')).join(''));
+  });
+
   it.each([
     ['a plain paragraph', 'a1字'.repeat(1_000), 'a1字'.repeat(1_000)],
     ['a paragraph with markup', `**粗**${'x'.repeat(2_500)}`, `粗${'x'.repeat(2_500)}`],

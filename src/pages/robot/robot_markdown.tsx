@@ -133,14 +133,72 @@ const MarkdownBlock = memo(function MarkdownBlock({
   );
 });
 
-/** The blocks of a growing text; each call reads again only what may have changed since the last. */
-function useMarkdownBlocks(text: string): string[] {
-  const [cache] = useState<{ last?: MarkdownBlocks }>(() => ({}));
-  return useMemo(() => {
-    cache.last = splitMarkdownBlocks(text, cache.last);
-    return blockTexts(cache.last);
-  }, [cache, text]);
+/** How much finished text a group of blocks holds before the next group begins. */
+const groupCharacters = 1500;
+
+interface MarkdownLayout {
+  last?: MarkdownBlocks;
+  /** Where each group of blocks begins, in block indexes. */
+  groupStarts: number[];
+  /** The finished blocks read so far, and the length of those in the last group. */
+  finishedCount: number;
+  lastGroupLength: number;
 }
+
+/**
+ * The blocks of a growing text, and the groups they are shown in; each call reads again only what may
+ * have changed since the last. A group is laid out as one box, so that the page lays out again only the
+ * growing group, not every block of a long answer.
+ */
+function useMarkdownBlocks(text: string): { blocks: string[]; groupStarts: readonly number[] } {
+  const [layout] = useState<MarkdownLayout>(() => ({
+    groupStarts: [0],
+    finishedCount: 0,
+    lastGroupLength: 0,
+  }));
+  return useMemo(() => {
+    const grows = layout.last !== undefined && text.startsWith(layout.last.text);
+    if (!grows) Object.assign(layout, { groupStarts: [0], finishedCount: 0, lastGroupLength: 0 });
+    const split = splitMarkdownBlocks(text, grows ? layout.last : undefined);
+    layout.last = split;
+    for (let index = layout.finishedCount; index < split.finished.length; index += 1) {
+      layout.lastGroupLength += split.finished[index]?.length ?? 0;
+      if (layout.lastGroupLength >= groupCharacters) {
+        layout.groupStarts = [...layout.groupStarts, index + 1];
+        layout.lastGroupLength = 0;
+      }
+    }
+    layout.finishedCount = split.finished.length;
+    return { blocks: blockTexts(split), groupStarts: layout.groupStarts };
+  }, [layout, text]);
+}
+
+interface GroupProps {
+  blocks: readonly string[];
+  start: number;
+  end: number;
+  components: Components;
+}
+
+/** One group of blocks; a finished group renders nothing again (its blocks never change). */
+const MarkdownGroup = memo(
+  function MarkdownGroup({ blocks, start, end, components }: GroupProps) {
+    return (
+      <div>
+        {blocks.slice(start, end).map((source, offset) => (
+          // Blocks only ever grow at the end, so a position names the same block from one render to the next.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <MarkdownBlock key={start + offset} source={source} components={components} />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.start === after.start &&
+    before.end === after.end &&
+    before.components === after.components &&
+    before.blocks[after.end - 1] === after.blocks[after.end - 1],
+);
 
 /**
  * An answer rendered from Markdown at its full height. Raw HTML shows as text; a finished block is not
@@ -148,7 +206,7 @@ function useMarkdownBlocks(text: string): string[] {
  */
 export function RobotMarkdown({ text, fontSize, color, disableSelection, disableLink }: RobotMarkdownProps) {
   const components = useMemo(() => answerComponents(fontSize, !disableLink), [fontSize, disableLink]);
-  const blocks = useMarkdownBlocks(text);
+  const { blocks, groupStarts } = useMarkdownBlocks(text);
   return (
     <div
       className="robot-markdown"
@@ -161,10 +219,16 @@ export function RobotMarkdown({ text, fontSize, color, disableSelection, disable
         minWidth: 0,
       }}
     >
-      {blocks.map((source, index) => (
-        // Blocks only ever grow at the end, so a position names the same block from one render to the next.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <MarkdownBlock key={index} source={source} components={components} />
+      {groupStarts.map((start, group) => (
+        <MarkdownGroup
+          // Groups, too, only ever grow at the end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={group}
+          blocks={blocks}
+          start={start}
+          end={groupStarts[group + 1] ?? blocks.length}
+          components={components}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
-import { listenAnswer } from './stream_parser';
+import { listenAnswer, nextAnswerShare } from './stream_parser';
 
 const encoder = new TextEncoder();
 const texts = Array.from({ length: 10 }, (_, index) => String(index).repeat(500));
@@ -60,5 +60,16 @@ describe('a streamed answer that arrives faster than the page draws', () => {
     subscription.cancel();
     drawFrame();
     expect(heard).toEqual(['0', '1']);
+  });
+});
+
+describe('nextAnswerShare', () => {
+  it.each([
+    [1000, 16, 1500],
+    [1000, 80, 500],
+    [300, 80, 200],
+    [7000, 10, 8000],
+  ])('after %i characters drawn in %i ms takes %i', (share, frameMs, next) => {
+    expect(nextAnswerShare(share, frameMs)).toBe(next);
   });
 });

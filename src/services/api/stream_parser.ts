@@ -23,31 +23,39 @@ export interface StreamParserOptions {
 }
 
 export interface AnswerPacing {
-  /** How much answer text is handed on before waiting for the next frame. */
+  /** How much answer text is handed on before waiting for the next frame; it adapts unless given. */
   charactersPerFrame?: number;
   /** Calls back at the next frame. */
   requestFrame?: (callback: () => void) => void;
 }
 
 /**
- * What a page renders of a frame's new text in well under a frame's time on a slow phone. A network
- * faster than that (a long answer that arrived whole) is shown over several frames rather than in one
- * long task; a model's writing speed is far below it.
+ * How much new answer text a frame takes: a network faster than the page draws (a long answer that
+ * arrived whole) is shown over several frames rather than in one long task. The share adapts to how
+ * long the page takes to draw it, between bounds far above a model's writing speed.
  */
-export const answerCharactersPerFrame = 2000;
+const answerShare = { initial: 1000, least: 200, most: 8000, frameMs: 30 };
+
+/** The next frame's share of text, after a frame that took `frameMs` to draw `share`. */
+export function nextAnswerShare(share: number, frameMs: number): number {
+  const next = frameMs > answerShare.frameMs ? share / 2 : share * 1.5;
+  return Math.round(Math.min(answerShare.most, Math.max(answerShare.least, next)));
+}
 
 function nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(callback, 0);
+    return;
+  }
   let called = false;
   const once = () => {
     if (called) return;
     called = true;
     callback();
   };
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-    requestAnimationFrame(once);
-  }
-  // A page that is hidden, or becomes hidden, draws no frame; the answer still goes on.
-  setTimeout(once, 100);
+  requestAnimationFrame(once);
+  // A page hidden meanwhile draws no frame; the answer still goes on.
+  setTimeout(once, 1000);
 }
 
 const eventPrefix = 'data:';
@@ -289,8 +297,10 @@ export function listenAnswer(
   options?: StreamParserOptions & AnswerPacing,
 ): StreamSubscription {
   const parser = new StreamParser(options);
-  const budget = options?.charactersPerFrame ?? answerCharactersPerFrame;
+  const fixedShare = options?.charactersPerFrame;
+  let budget = fixedShare ?? answerShare.initial;
   const requestFrame = options?.requestFrame ?? nextFrame;
+  let askedAt = 0;
   let failed = false;
   let stopped = false;
   let waiting = false;
@@ -304,9 +314,11 @@ export function listenAnswer(
       if (spent >= budget) {
         if (waiting) return;
         waiting = true;
+        askedAt = performance.now();
         requestFrame(() => {
           waiting = false;
           spent = 0;
+          if (fixedShare === undefined) budget = nextAnswerShare(budget, performance.now() - askedAt);
           handOn();
         });
         return;
