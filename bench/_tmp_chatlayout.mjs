@@ -1,0 +1,40 @@
+import { register } from 'tsx/esm/api';
+import { launchChromium, markdownAnswerOf, signedInPhone } from './bench_kit.mjs';
+register();
+const { startMockServer } = await import('../mock-server/server.ts');
+const { MockControlClient } = await import('../mock-server/control/mock_control_client.ts');
+const server = await startMockServer({ port: 0, distDir: process.argv[2], quiet: true });
+const control = new MockControlClient(server.url);
+const browser = await launchChromium();
+const context = await signedInPhone(browser, server.url);
+await context.addInitScript(() => localStorage.setItem('key.isDeepThinking.switch', 'false'));
+const page = await context.newPage();
+await page.goto(`${server.url}/`);
+await page.getByRole('tab', { name: '对话' }).waitFor();
+await control.stream({ text: markdownAnswerOf(Number(process.argv[3] ?? 40000)), reasoning: '', pauseMs: 0 });
+await page.evaluate(() => window.__qevE2e.pushNamed('/chat/conversation'));
+await page.getByRole('textbox', { name: '发送消息' }).fill('写');
+await page.getByRole('button', { name: '发送', exact: true }).tap();
+await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent.includes('复制')), undefined, { timeout: 200000, polling: 500 });
+await page.waitForTimeout(500);
+const measure = (label) => page.evaluate((label) => {
+  const md = document.querySelector('.robot-markdown');
+  const last = md.lastElementChild;
+  const scroller = [...document.querySelectorAll('*')].filter((d) => ['auto', 'scroll'].includes(getComputedStyle(d).overflowY)).at(-1) ?? document.documentElement;
+  const times = [];
+  for (let k = 0; k < 9; k++) {
+    const s = document.createElement('span'); s.textContent = '新的文字'; last.append(s);
+    const t = performance.now(); void scroller.scrollHeight; void md.offsetHeight; times.push(performance.now() - t);
+  }
+  return `${label}: ${times.sort((a, b) => a - b)[4].toFixed(2)} ms, children ${md.children.length}`;
+}, label);
+console.log(await measure('as is'));
+await page.evaluate(() => { document.querySelector('.robot-markdown').style.overflowWrap = 'normal'; });
+console.log(await measure('no anywhere'));
+await page.evaluate(() => { const b = document.querySelector('.robot-markdown'); let p = b; for (let i = 0; i < 6 && p; i++) { p.style.alignSelf = 'stretch'; p = p.parentElement; } });
+console.log(await measure('stretch'));
+await page.evaluate(() => { for (const c of document.querySelector('.robot-markdown').children) c.style.contain = 'layout'; });
+console.log(await measure('contain'));
+await page.evaluate(() => { document.querySelectorAll('.robot-markdown table').forEach((t) => t.parentElement.remove()); document.querySelectorAll('.robot-markdown pre').forEach((t) => t.remove()); });
+console.log(await measure('no tables/pre'));
+await browser.close(); await server.close();
