@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
-import { listenAnswer, nextAnswerShare } from './stream_parser';
+import { listenAnswer } from './stream_parser';
 
 const encoder = new TextEncoder();
 const texts = Array.from({ length: 10 }, (_, index) => String(index).repeat(500));
@@ -63,13 +63,3 @@ describe('a streamed answer that arrives faster than the page draws', () => {
   });
 });
 
-describe('nextAnswerShare', () => {
-  it.each([
-    [1000, 16, 1500],
-    [1000, 80, 500],
-    [300, 80, 200],
-    [7000, 10, 8000],
-  ])('after %i characters drawn in %i ms takes %i', (share, frameMs, next) => {
-    expect(nextAnswerShare(share, frameMs)).toBe(next);
-  });
-});

@@ -23,7 +23,7 @@ export interface StreamParserOptions {
 }
 
 export interface AnswerPacing {
-  /** How much answer text is handed on before waiting for the next frame; it adapts unless given. */
+  /** How much answer text is handed on before waiting for the next frame. */
   charactersPerFrame?: number;
   /** Calls back at the next frame. */
   requestFrame?: (callback: () => void) => void;
@@ -31,16 +31,9 @@ export interface AnswerPacing {
 
 /**
  * How much new answer text a frame takes: a network faster than the page draws (a long answer that
- * arrived whole) is shown over several frames rather than in one long task. The share adapts to how
- * long the page takes to draw it, between bounds far above a model's writing speed.
+ * arrived whole) is shown over several frames rather than in one long task. A model writes far slower.
  */
-const answerShare = { initial: 1000, least: 200, most: 8000, frameMs: 30 };
-
-/** The next frame's share of text, after a frame that took `frameMs` to draw `share`. */
-export function nextAnswerShare(share: number, frameMs: number): number {
-  const next = frameMs > answerShare.frameMs ? share / 2 : share * 1.5;
-  return Math.round(Math.min(answerShare.most, Math.max(answerShare.least, next)));
-}
+export const answerCharactersPerFrame = 500;
 
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
@@ -297,10 +290,8 @@ export function listenAnswer(
   options?: StreamParserOptions & AnswerPacing,
 ): StreamSubscription {
   const parser = new StreamParser(options);
-  const fixedShare = options?.charactersPerFrame;
-  let budget = fixedShare ?? answerShare.initial;
+  const budget = options?.charactersPerFrame ?? answerCharactersPerFrame;
   const requestFrame = options?.requestFrame ?? nextFrame;
-  let askedAt = 0;
   let failed = false;
   let stopped = false;
   let waiting = false;
@@ -314,11 +305,9 @@ export function listenAnswer(
       if (spent >= budget) {
         if (waiting) return;
         waiting = true;
-        askedAt = performance.now();
         requestFrame(() => {
           waiting = false;
           spent = 0;
-          if (fixedShare === undefined) budget = nextAnswerShare(budget, performance.now() - askedAt);
           handOn();
         });
         return;
