@@ -6,7 +6,7 @@ import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing } from '../../toolkit/tokens';
 import { textPieces } from '../../utils/text_pieces';
 import { isWebAddress } from '../../utils/web_address';
-import { blockTexts, type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
+import { type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
 import { plainParagraphText, rehypePlugins, remarkPlugins } from './markdown_plugins';
 import './robot_markdown.css';
 
@@ -138,38 +138,47 @@ const groupCharacters = 1500;
 
 interface MarkdownLayout {
   last?: MarkdownBlocks;
-  /** Where each group of blocks begins, in block indexes. */
-  groupStarts: number[];
-  /** The finished blocks read so far, and the length of those in the last group. */
+  /** The finished text in the pieces it is rendered in: the blocks that finished in one render each. */
+  pieces: string[];
+  /** How many finished blocks the pieces hold. */
   finishedCount: number;
+  /** Where each group of pieces begins, and how much text the last group holds. */
+  groupStarts: number[];
   lastGroupLength: number;
 }
 
+const emptyLayout = (): MarkdownLayout => ({
+  pieces: [],
+  finishedCount: 0,
+  groupStarts: [0],
+  lastGroupLength: 0,
+});
+
 /**
- * The blocks of a growing text, and the groups they are shown in; each call reads again only what may
- * have changed since the last. A group is laid out as one box, so that the page lays out again only the
- * growing group, not every block of a long answer.
+ * The pieces of a growing text, and the groups they are shown in; each call reads again only what may
+ * have changed since the last. The blocks that finished since the last call make one piece, rendered
+ * once (a text that arrives fast is not parsed block by block); the open block is the last piece. A group
+ * is laid out as one box, so that the page lays out again only the growing group.
  */
-function useMarkdownBlocks(text: string): { blocks: string[]; groupStarts: readonly number[] } {
-  const [layout] = useState<MarkdownLayout>(() => ({
-    groupStarts: [0],
-    finishedCount: 0,
-    lastGroupLength: 0,
-  }));
+function useMarkdownPieces(text: string): { pieces: string[]; groupStarts: readonly number[] } {
+  const [layout] = useState<{ current: MarkdownLayout }>(() => ({ current: emptyLayout() }));
   return useMemo(() => {
-    const grows = layout.last !== undefined && text.startsWith(layout.last.text);
-    if (!grows) Object.assign(layout, { groupStarts: [0], finishedCount: 0, lastGroupLength: 0 });
-    const split = splitMarkdownBlocks(text, grows ? layout.last : undefined);
-    layout.last = split;
-    for (let index = layout.finishedCount; index < split.finished.length; index += 1) {
-      layout.lastGroupLength += split.finished[index]?.length ?? 0;
-      if (layout.lastGroupLength >= groupCharacters) {
-        layout.groupStarts = [...layout.groupStarts, index + 1];
-        layout.lastGroupLength = 0;
+    const grows = layout.current.last !== undefined && text.startsWith(layout.current.last.text);
+    if (!grows) layout.current = emptyLayout();
+    const current = layout.current;
+    const split = splitMarkdownBlocks(text, current.last);
+    current.last = split;
+    if (split.finished.length > current.finishedCount) {
+      const piece = split.finished.slice(current.finishedCount).join('');
+      current.pieces = [...current.pieces, piece];
+      current.finishedCount = split.finished.length;
+      current.lastGroupLength += piece.length;
+      if (current.lastGroupLength >= groupCharacters) {
+        current.groupStarts = [...current.groupStarts, current.pieces.length];
+        current.lastGroupLength = 0;
       }
     }
-    layout.finishedCount = split.finished.length;
-    return { blocks: blockTexts(split), groupStarts: layout.groupStarts };
+    return { pieces: [...current.pieces, text.slice(split.openStart)], groupStarts: current.groupStarts };
   }, [layout, text]);
 }
 
@@ -206,7 +215,7 @@ const MarkdownGroup = memo(
  */
 export function RobotMarkdown({ text, fontSize, color, disableSelection, disableLink }: RobotMarkdownProps) {
   const components = useMemo(() => answerComponents(fontSize, !disableLink), [fontSize, disableLink]);
-  const { blocks, groupStarts } = useMarkdownBlocks(text);
+  const { pieces: blocks, groupStarts } = useMarkdownPieces(text);
   return (
     <div
       className="robot-markdown"
