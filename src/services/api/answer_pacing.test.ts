@@ -62,4 +62,3 @@ describe('a streamed answer that arrives faster than the page draws', () => {
     expect(heard).toEqual(['0', '1']);
   });
 });
-
