@@ -56,8 +56,11 @@ const openCamera = async (page) => {
 };
 
 // A cheap check, since the page runs it every 250 ms while it is measured.
+// The answer is finished once its "复制" button shows and its last line is rendered from Markdown (the
+// plain text shown while the renderer loads does not count).
 const copyShown = () =>
-  [...document.querySelectorAll('button')].some((button) => (button.textContent ?? '').includes('复制'));
+  [...document.querySelectorAll('button')].some((button) => (button.textContent ?? '').includes('复制')) &&
+  (document.querySelector('.robot-markdown')?.lastElementChild?.textContent ?? '').includes('全文完');
 
 const rows = [];
 const tracks = [];

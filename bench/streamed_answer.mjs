@@ -91,8 +91,11 @@ async function freshPage(browser, serverUrl) {
 }
 
 // Cheap checks, since the page runs them every 250 ms while it is measured.
+// The answer is finished once its "复制" button shows and its last line is rendered from Markdown (the
+// plain text shown while the renderer loads does not count).
 const copyShown = () =>
-  [...document.querySelectorAll('button')].some((button) => (button.textContent ?? '').includes('复制'));
+  [...document.querySelectorAll('button')].some((button) => (button.textContent ?? '').includes('复制')) &&
+  (document.querySelector('.robot-markdown')?.lastElementChild?.textContent ?? '').includes('全文完');
 // The bench's outline is Markdown, not an outline the page can read: it ends with the page saying so.
 const outlineDone = () =>
   [...document.querySelectorAll('[role=status], button')].some((element) =>
