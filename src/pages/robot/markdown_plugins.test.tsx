@@ -36,7 +36,10 @@ describe('streamed Markdown', () => {
   });
 
   it('lays a long answer out in a few groups of blocks, each block rendered once as it grows', () => {
-    const paragraphs = Array.from({ length: 200 }, (_, index) => `第${index}段，**要点**在此。\n\n`);
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, index) => `第${index}段，**要点**在此。${'内容'.repeat(40)}\n\n`,
+    );
     let text = '';
     const { container, rerender } = render(answer(text));
     const first: Element[] = [];
@@ -47,7 +50,8 @@ describe('streamed Markdown', () => {
         first.push(container.querySelector('p') as Element);
     }
     const root = container.firstElementChild as HTMLElement;
-    expect(root.querySelectorAll('p')).toHaveLength(200);
+    expect(root.querySelectorAll('p')).toHaveLength(60);
+    expect(root.children.length).toBeGreaterThan(1);
     expect(root.children.length).toBeLessThan(10);
     // The first paragraph is the element it was when it first showed.
     expect(root.querySelector('p')).toBe(first[0]);
