@@ -159,3 +159,118 @@ export function frameFigures(times) {
     framesOver33Ms: times.filter((time) => time > 33.4).length,
   };
 }
+/**
+ * Markdown as a model writes a long answer, `length` characters of it: headings, paragraphs with
+ * emphasis, lists, a table and code blocks, then `end` on a line of its own (a mark to wait for).
+ */
+export function markdownAnswerOf(length, end = '全文完') {
+  let text = '';
+  for (let part = 1; text.length < length; part += 1) {
+    text += `## 第${part}节\n\n先想清楚**目标**，再一步步去做；遇到\`问题\`时回头看看计划。\n\n`;
+    text += `- 要点一：整理材料\n- 要点二：分配时间\n  - 细节：每天一小时\n\n1. 第一步\n2. 第二步\n\n`;
+    if (part % 2 === 0)
+      text += `| 项目 | 进度 | 负责人 |\n| --- | --- | --- |\n| 调研 | ${part}% | 小王 |\n| 设计 | 50% | 小李 |\n\n`;
+    if (part % 3 === 0) {
+      text += `\`\`\`js\nfunction step${part}(items) {\n  return items.filter((item) => item.done).length;\n}\n\`\`\`\n\n`;
+    }
+  }
+  return `${text.slice(0, length)}\n\n${end}`;
+}
+
+/** One line of `length` characters with no space or mark in it, then `end` after a blank line. */
+export function unbrokenLineOf(length, end = '全文完') {
+  return `${'长文本abc123'.repeat(Math.ceil(length / 9)).slice(0, length)}\n\n${end}`;
+}
+
+/**
+ * Slows the page's CPU `rate` times (1 ends it) through the DevTools protocol; answers the session,
+ * which `streamingFigures` reads the main thread's busy time from.
+ */
+export async function throttleCpu(page, rate, cdp) {
+  const session = cdp ?? (await page.context().newCDPSession(page));
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  await session.send('Performance.enable');
+  return session;
+}
+
+/**
+ * Runs `start` (what makes the page stream an answer) and waits for `finished` (a function the page
+ * evaluates, true once the answer is complete), at most `timeoutMs`; answers what the main thread did
+ * meanwhile: its busy time, its longest task (tasks under 50 ms are not reported by the browser), and
+ * the frames painted (how many a second, the 95th percentile and the longest).
+ */
+export async function streamingFigures(page, cdp, start, finished, timeoutMs = 240_000) {
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  await page.evaluate(() => {
+    window.benchLongest = 0;
+    window.benchLongTasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.benchLongest = Math.max(window.benchLongest, entry.duration);
+    });
+    window.benchLongTasks.observe({ type: 'longtask' });
+    window.benchStart = performance.now();
+  });
+  await startFrameTimes(page);
+  const busyBefore = await busy();
+  await start();
+  let complete = true;
+  try {
+    await page.waitForFunction(finished, undefined, { timeout: timeoutMs, polling: 250 });
+  } catch {
+    complete = false;
+  }
+  const busyMs = ((await busy()) - busyBefore) * 1000;
+  const frames = await stopFrameTimes(page);
+  const { longestMs, elapsedMs } = await page.evaluate(() => {
+    window.benchLongTasks.disconnect();
+    return { longestMs: window.benchLongest, elapsedMs: performance.now() - window.benchStart };
+  });
+  return {
+    complete,
+    elapsedMs: Math.round(elapsedMs),
+    busyMs: Math.round(busyMs),
+    longestTaskMs: longestMs === 0 ? '<50' : Math.round(longestMs),
+    framesPerSecond: Number(((frames.frames / elapsedMs) * 1000).toFixed(1)),
+    p95FrameMs: frames.p95FrameMs,
+    maxFrameMs: frames.maxFrameMs,
+  };
+}
+
+/**
+ * The streamed answers a bench writes: Markdown at three lengths and one long unbroken line (BENCH_TEXTS,
+ * names separated by commas, picks some).
+ */
+export const streamedTexts = [
+  ['10k', () => markdownAnswerOf(10_000)],
+  ['20k', () => markdownAnswerOf(20_000)],
+  ['40k', () => markdownAnswerOf(40_000)],
+  ['line 200k', () => unbrokenLineOf(200_000)],
+].filter(
+  ([name]) => process.env.BENCH_TEXTS === undefined || process.env.BENCH_TEXTS.split(',').includes(name),
+);
+
+/** Prints the figures of `rows` ({road, build, text, …figures}) and the 40k / 10k busy-time ratio. */
+export function printStreamingFigures(rows) {
+  console.table(rows);
+  const groups = new Map();
+  for (const row of rows)
+    groups.set(`${row.road} · ${row.build}`, [...(groups.get(`${row.road} · ${row.build}`) ?? []), row]);
+  for (const [name, group] of groups) {
+    const of = (text) => group.find((row) => row.text === text)?.busyMs;
+    const ratio = of('40k') / of('10k');
+    console.log(`${name}: busy time 40k / 10k = ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`);
+  }
+}
+
+/** The build folders named on the command line (each a label of its own), else dist/. */
+export function distDirsFromArgs(args) {
+  const dirs = args.length > 0 ? args : [fileURLToPath(new URL('../dist/', import.meta.url))];
+  for (const dir of dirs) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      console.error(`${dir} holds no built app: run \`VITE_E2E_HOOKS=1 npx vite build\` first`);
+      process.exit(1);
+    }
+  }
+  return dirs;
+}

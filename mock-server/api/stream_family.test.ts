@@ -85,6 +85,26 @@ describe('streamed endpoints', () => {
     ]);
   });
 
+  it('sends at pace 0 without waiting on a timer after each chunk', async () => {
+    const text = '字'.repeat(4_000);
+    await control.stream({ text, pauseMs: 0 });
+    const original = globalThis.setTimeout;
+    let timers = 0;
+    const counting = ((...args: Parameters<typeof setTimeout>) => {
+      timers += 1;
+      return original(...args);
+    }) as typeof setTimeout;
+    globalThis.setTimeout = counting;
+    try {
+      const body = await (await ask({ content: '问' })).text();
+      expect(body.match(/"text":"([^"]*)"/g)?.length).toBe(1_000);
+    } finally {
+      globalThis.setTimeout = original;
+    }
+    // A thousand events, not a timer each.
+    expect(timers).toBeLessThan(100);
+  });
+
   it('answers an error body without events', async () => {
     await control.stream({ error: { code: 2001, msg: '模型繁忙' } });
     expect(await (await ask({ content: '问' })).text()).toBe('{"code":2001,"msg":"模型繁忙"}');

@@ -223,7 +223,7 @@ function streamChunks(
         for (const chunk of group) {
           if (stopped) return;
           controller.enqueue(chunk);
-          await sleep(pause);
+          await pace(pause);
         }
         sent += 1;
         if (script.closeAfter !== undefined && sent >= script.closeAfter) {
@@ -274,6 +274,14 @@ function errorBodies(c: Context<MockEnv>, errors: readonly StreamError[], pause:
     errors.map((error) => [encoder.encode(errorText(error))]),
     { pauseMs: pause },
   );
+}
+
+/**
+ * The wait after a chunk. A pace of 0 costs no timer (a timer waits about a millisecond however short),
+ * so that a bench at pace 0 times the app rather than the mock; it still lets a cancel be heard.
+ */
+function pace(ms: number): Promise<void> {
+  return ms > 0 ? sleep(ms) : new Promise((resolve) => setImmediate(resolve));
 }
 
 function sleep(ms: number): Promise<void> {

@@ -1,13 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
+import { type ComponentType, type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import rehypeHighlight from 'rehype-highlight';
-import remarkGfm from 'remark-gfm';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing } from '../../toolkit/tokens';
+import { textPieces } from '../../utils/text_pieces';
 import { isWebAddress } from '../../utils/web_address';
 import { WebPageOpener } from '../web_page_opener';
-import { blockTexts, type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
+import { type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
+import { plainParagraphText, rehypePlugins, remarkPlugins } from './markdown_plugins';
 import './robot_markdown.css';
 
 export interface RobotMarkdownProps {
@@ -21,8 +21,6 @@ export interface RobotMarkdownProps {
 const codeFontSize = 16;
 // Not the bare generic family, which browsers draw at a smaller default size.
 const codeFont = 'ui-monospace, Menlo, Consolas, monospace';
-const remarkPlugins = [remarkGfm];
-const rehypePlugins = [rehypeHighlight];
 
 const linkStyle: CSSProperties = { color: 'inherit', textDecoration: 'underline' };
 
@@ -115,6 +113,19 @@ const MarkdownBlock = memo(function MarkdownBlock({
   source: string;
   components: Components;
 }) {
+  const plain = plainParagraphText(source);
+  if (plain !== undefined) {
+    const Paragraph = components.p as ComponentType<{ children: ReactNode }>;
+    const pieces = textPieces(plain);
+    return (
+      <Paragraph>
+        {pieces.length === 1
+          ? plain
+          : // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of a growing text only grow at the end
+            pieces.map((piece, index) => <span key={index}>{piece}</span>)}
+      </Paragraph>
+    );
+  }
   return (
     <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
       {source}
@@ -122,14 +133,81 @@ const MarkdownBlock = memo(function MarkdownBlock({
   );
 });
 
-/** The blocks of a growing text; each call reads again only what may have changed since the last. */
-function useMarkdownBlocks(text: string): string[] {
-  const [cache] = useState<{ last?: MarkdownBlocks }>(() => ({}));
-  return useMemo(() => {
-    cache.last = splitMarkdownBlocks(text, cache.last);
-    return blockTexts(cache.last);
-  }, [cache, text]);
+/** How much finished text a group of blocks holds before the next group begins. */
+const groupCharacters = 1500;
+
+interface MarkdownLayout {
+  last?: MarkdownBlocks;
+  /** The finished text in the pieces it is rendered in: the blocks that finished in one render each. */
+  pieces: string[];
+  /** How many finished blocks the pieces hold. */
+  finishedCount: number;
+  /** Where each group of pieces begins, and how much text the last group holds. */
+  groupStarts: number[];
+  lastGroupLength: number;
 }
+
+const emptyLayout = (): MarkdownLayout => ({
+  pieces: [],
+  finishedCount: 0,
+  groupStarts: [0],
+  lastGroupLength: 0,
+});
+
+/**
+ * The pieces of a growing text, and the groups they are shown in; each call reads again only what may
+ * have changed since the last. The blocks that finished since the last call make one piece, rendered
+ * once (a text that arrives fast is not parsed block by block); the open block is the last piece. A group
+ * is laid out as one box, so that the page lays out again only the growing group.
+ */
+function useMarkdownPieces(text: string): { pieces: string[]; groupStarts: readonly number[] } {
+  const [layout] = useState<{ current: MarkdownLayout }>(() => ({ current: emptyLayout() }));
+  return useMemo(() => {
+    const grows = layout.current.last !== undefined && text.startsWith(layout.current.last.text);
+    if (!grows) layout.current = emptyLayout();
+    const current = layout.current;
+    const split = splitMarkdownBlocks(text, current.last);
+    current.last = split;
+    if (split.finished.length > current.finishedCount) {
+      const piece = split.finished.slice(current.finishedCount).join('');
+      current.pieces = [...current.pieces, piece];
+      current.finishedCount = split.finished.length;
+      current.lastGroupLength += piece.length;
+      if (current.lastGroupLength >= groupCharacters) {
+        current.groupStarts = [...current.groupStarts, current.pieces.length];
+        current.lastGroupLength = 0;
+      }
+    }
+    return { pieces: [...current.pieces, text.slice(split.openStart)], groupStarts: current.groupStarts };
+  }, [layout, text]);
+}
+
+interface GroupProps {
+  blocks: readonly string[];
+  start: number;
+  end: number;
+  components: Components;
+}
+
+/** One group of blocks; a finished group renders nothing again (its blocks never change). */
+const MarkdownGroup = memo(
+  function MarkdownGroup({ blocks, start, end, components }: GroupProps) {
+    return (
+      <div>
+        {blocks.slice(start, end).map((source, offset) => (
+          // Blocks only ever grow at the end, so a position names the same block from one render to the next.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <MarkdownBlock key={start + offset} source={source} components={components} />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.start === after.start &&
+    before.end === after.end &&
+    before.components === after.components &&
+    before.blocks[after.end - 1] === after.blocks[after.end - 1],
+);
 
 /**
  * An answer rendered from Markdown at its full height. Raw HTML shows as text; a finished block is not
@@ -137,7 +215,7 @@ function useMarkdownBlocks(text: string): string[] {
  */
 export function RobotMarkdown({ text, fontSize, color, disableSelection, disableLink }: RobotMarkdownProps) {
   const components = useMemo(() => answerComponents(fontSize, !disableLink), [fontSize, disableLink]);
-  const blocks = useMarkdownBlocks(text);
+  const { pieces: blocks, groupStarts } = useMarkdownPieces(text);
   return (
     <div
       className="robot-markdown"
@@ -150,10 +228,16 @@ export function RobotMarkdown({ text, fontSize, color, disableSelection, disable
         minWidth: 0,
       }}
     >
-      {blocks.map((source, index) => (
-        // Blocks only ever grow at the end, so a position names the same block from one render to the next.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <MarkdownBlock key={index} source={source} components={components} />
+      {groupStarts.map((start, group) => (
+        <MarkdownGroup
+          // Groups, too, only ever grow at the end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={group}
+          blocks={blocks}
+          start={start}
+          end={groupStarts[group + 1] ?? blocks.length}
+          components={components}
+        />
       ))}
     </div>
   );

@@ -18,7 +18,10 @@ export interface RobotTextProps {
 
 export const defaultRobotFontSize = 16;
 
-const RobotMarkdown = lazy(async () => ({ default: (await import('./robot_markdown')).RobotMarkdown }));
+// Loaded with the views that show answers rather than with their first answer: an answer that
+// streams in while it loads would otherwise be rendered whole in one long task once it has loaded.
+const markdownModule = import('./robot_markdown');
+const RobotMarkdown = lazy(async () => ({ default: (await markdownModule).RobotMarkdown }));
 
 /** The text size the signed-in user chose for the assistant. */
 export function useRobotFontSize(): number {

@@ -48,3 +48,34 @@ it('cancels the source when the last listener cancels', async () => {
   first.cancel();
   await vi.waitFor(() => expect(cancelled()).toBe(true));
 });
+
+it('gives the page its turn between buffered values once a slice of time is used, in order', async () => {
+  const values = Array.from({ length: 12 }, (_, index) => index + 1);
+  const stream = new ReadableStream<number>({
+    start(controller) {
+      for (const value of values) controller.enqueue(value);
+      controller.close();
+    },
+  });
+  let clock = 0;
+  const heard: (number | 'turn')[] = [];
+  const broadcast = new BroadcastStream(stream, {
+    // Each value takes 3 ms to handle.
+    now: () => clock,
+    yieldToPage: async () => {
+      heard.push('turn');
+    },
+  });
+  await new Promise<void>((resolve) =>
+    broadcast.listen({
+      onData: (value) => {
+        clock += 3;
+        heard.push(value);
+      },
+      onDone: resolve,
+    }),
+  );
+  expect(heard.filter((entry) => entry !== 'turn')).toEqual(values);
+  expect(heard.slice(0, 4)).toEqual([1, 2, 3, 'turn']);
+  expect(heard.filter((entry) => entry === 'turn')).toHaveLength(4);
+});

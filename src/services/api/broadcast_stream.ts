@@ -10,6 +10,22 @@ export interface StreamSubscription {
   cancel(): void;
 }
 
+export interface BroadcastPacing {
+  /** Milliseconds from some fixed point. */
+  now?: () => number;
+  /** Resolves in a later task, once the page has had its turn to paint and to take input. */
+  yieldToPage?: () => Promise<void>;
+}
+
+/** How long values that are already buffered are handed on back to back before the page gets its turn. */
+const readSliceMs = 8;
+
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * A stream that several listeners may follow. Reading starts with the first listener; each listener hears
  * the values that arrive while it listens. When the last listener cancels, the source is cancelled too,
@@ -20,7 +36,16 @@ export class BroadcastStream<T> {
   private state: 'idle' | 'reading' | 'done' = 'idle';
   private reader: ReadableStreamDefaultReader<T> | undefined;
 
-  constructor(private readonly source: ReadableStream<T>) {}
+  private readonly now: () => number;
+  private readonly yieldToPage: () => Promise<void>;
+
+  constructor(
+    private readonly source: ReadableStream<T>,
+    pacing: BroadcastPacing = {},
+  ) {
+    this.now = pacing.now ?? (() => performance.now());
+    this.yieldToPage = pacing.yieldToPage ?? yieldToPage;
+  }
 
   listen(handlers: StreamHandlers<T>): StreamSubscription {
     if (this.state === 'done') {
@@ -42,16 +67,29 @@ export class BroadcastStream<T> {
     void this.reader?.cancel().catch(() => {});
   }
 
+  /** Whether the stream has ended, read afresh after an await (a listener may have cancelled). */
+  private ended(): boolean {
+    return this.state === 'done';
+  }
+
   private async pump(): Promise<void> {
     const reader = this.source.getReader();
     this.reader = reader;
     try {
+      // Reads of what is already buffered resolve without leaving the task; a fast network would
+      // otherwise keep the page from painting until the whole answer is in.
+      let sliceStart = this.now();
       for (;;) {
         const { done, value } = await reader.read();
         if (this.state === 'done') return;
         if (done) break;
         for (const listener of [...this.listeners]) {
           if (this.listeners.has(listener)) deliver(() => listener.onData(value));
+        }
+        if (this.now() - sliceStart >= readSliceMs) {
+          await this.yieldToPage();
+          if (this.ended()) return;
+          sliceStart = this.now();
         }
       }
     } catch (error) {

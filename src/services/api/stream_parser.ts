@@ -22,6 +22,39 @@ export interface StreamParserOptions {
   lineError?: (line: string) => ServiceException | undefined;
 }
 
+export interface AnswerPacing {
+  /** How much answer text is handed on before waiting for the next frame. */
+  charactersPerFrame?: number;
+  /** Calls back at the next frame. */
+  requestFrame?: (callback: () => void) => void;
+}
+
+/**
+ * How much new answer text a frame takes: a network faster than the page draws (a long answer that
+ * arrived whole) is shown over several frames rather than in one long task. A model writes far slower.
+ * Part of a frame's cost grows with the whole answer (its layout), so the share grows with what has
+ * been shown: a long answer takes a number of frames that grows with the logarithm of its length.
+ */
+export function answerShareAfter(shownCharacters: number): number {
+  return Math.max(500, Math.round(shownCharacters / 8));
+}
+
+function nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(callback, 0);
+    return;
+  }
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    callback();
+  };
+  requestAnimationFrame(once);
+  // A page hidden meanwhile draws no frame; the answer still goes on.
+  setTimeout(once, 1000);
+}
+
 const eventPrefix = 'data:';
 const doneMark = '[DONE]';
 
@@ -252,14 +285,58 @@ export interface AnswerHandlers {
 /**
  * Follows a streamed answer with one listener that cancels on the first error. An error body saying the
  * token expired tells the session so, as an ordinary answer does, and is still the answer's error.
+ * Events, then the end or the error, reach the handlers in order, at most `charactersPerFrame` of text
+ * between two frames.
  */
 export function listenAnswer(
   stream: BroadcastStream<Uint8Array>,
   handlers: AnswerHandlers,
-  options?: StreamParserOptions,
+  options?: StreamParserOptions & AnswerPacing,
 ): StreamSubscription {
   const parser = new StreamParser(options);
+  const fixedShare = options?.charactersPerFrame;
+  let budget = fixedShare ?? answerShareAfter(0);
+  let shown = 0;
+  const requestFrame = options?.requestFrame ?? nextFrame;
   let failed = false;
+  let stopped = false;
+  let waiting = false;
+  let spent = 0;
+  // Events not handed on yet, and what comes after them.
+  let queue: StreamEvent[] = [];
+  let next = 0;
+  let last: (() => void) | undefined;
+  const handOn = () => {
+    while (!stopped && next < queue.length) {
+      if (spent >= budget) {
+        if (waiting) return;
+        waiting = true;
+        requestFrame(() => {
+          waiting = false;
+          spent = 0;
+          budget = fixedShare ?? answerShareAfter(shown);
+          handOn();
+        });
+        return;
+      }
+      const event = queue[next] as StreamEvent;
+      next += 1;
+      spent += event.text.length;
+      shown += event.text.length;
+      handlers.onEvent(event);
+    }
+    if (stopped) return;
+    queue = [];
+    next = 0;
+    const end = last;
+    last = undefined;
+    end?.();
+  };
+  const enqueue = (events: StreamEvent[], end?: () => void) => {
+    for (const event of events) queue.push(event);
+    last = end;
+    handOn();
+  };
   const subscription = stream.listen({
     cancelOnError: true,
     onData(chunk) {
@@ -270,14 +347,14 @@ export function listenAnswer(
       } catch (error) {
         failed = true;
         subscription.cancel();
-        handlers.onError(unreadable(error));
+        enqueue([], () => handlers.onError(unreadable(error)));
         return;
       }
-      for (const event of events) handlers.onEvent(event);
+      enqueue(events);
     },
     onError(error) {
       failed = true;
-      handlers.onError(error);
+      enqueue([], () => handlers.onError(error));
     },
     onDone() {
       if (failed) return;
@@ -285,13 +362,20 @@ export function listenAnswer(
       try {
         end = parser.finish();
       } catch (error) {
-        handlers.onError(unreadable(error));
+        enqueue([], () => handlers.onError(unreadable(error)));
         return;
       }
-      for (const event of end.events) handlers.onEvent(event);
-      publishTokenExpiry(end.error?.code);
-      handlers.onDone(end.error);
+      enqueue(end.events, () => {
+        publishTokenExpiry(end.error?.code);
+        handlers.onDone(end.error);
+      });
     },
   });
-  return subscription;
+  return {
+    cancel() {
+      stopped = true;
+      queue = [];
+      subscription.cancel();
+    },
+  };
 }

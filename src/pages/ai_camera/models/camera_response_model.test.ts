@@ -87,6 +87,26 @@ describe('the streamed text', () => {
     },
   );
 
+  it('reaches its listeners at most once a frame while it streams', async () => {
+    model.dispose();
+    const frames: (() => void)[] = [];
+    model = new CameraResponseModel(photoPath, role, undefined, undefined, (callback) =>
+      frames.push(callback),
+    );
+    const text = '一段很长的回答。'.repeat(40);
+    await harness.control.stream({ shape: 'merged', text });
+    const heard: string[] = [];
+    model.addListener(() => heard.push(`${last()?.status.name}:${last()?.content?.length}`));
+    await model.start();
+    await vi.waitFor(() => expect(last()?.content).toBe(text));
+    // 80 events, no frame drawn yet: the first text shows at once, the rest waits for the frame.
+    expect(heard.filter((entry) => entry.startsWith('handling:'))).toEqual(['handling:4']);
+    for (const frame of frames.splice(0)) frame();
+    await settled();
+    expect(heard.at(-1)).toBe(`done:${text.length}`);
+    expect(heard.length).toBeLessThanOrEqual(5);
+  });
+
   it('ends a stream of nothing but "[DONE]" as done and still asks for questions', async () => {
     await harness.control.stream({ text: '' });
     await model.start();

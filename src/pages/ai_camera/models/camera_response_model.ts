@@ -3,6 +3,7 @@ import { CameraResponseObj, CameraResponseStatus } from '../../../services/api/m
 import type { CameraRoleObj } from '../../../services/api/model/camera_role_obj';
 import { ServiceException } from '../../../services/api/service_exception';
 import { listenAnswer } from '../../../services/api/stream_parser';
+import { FrameBatch, type FrameRequest, nextAnimationFrame } from '../../../toolkit/frame_batch';
 import { SafetyChangeNotifier } from '../../../toolkit/safety_change_notifier';
 import { Toast } from '../../../toolkit/toast';
 import { DateKit } from '../../../utils/date_kit';
@@ -44,14 +45,23 @@ export class CameraResponseModel extends SafetyChangeNotifier {
   currentAnswer: CameraResponseObj | undefined;
   private currentIndex = -1;
   private ticket: Ticket | undefined;
+  /** The streamed text reaches the page once a frame; every other change at once. */
+  private readonly textShown: FrameBatch;
 
   constructor(
     readonly filePath: string,
     readonly role: CameraRoleObj,
     private readonly api: CameraAnswerApi = serverCameraAnswerApi,
     private readonly now: () => Date = () => new Date(),
+    requestFrame: FrameRequest = nextAnimationFrame,
   ) {
     super();
+    this.textShown = new FrameBatch(() => super.notifyListeners(), requestFrame);
+  }
+
+  override notifyListeners(): void {
+    this.textShown.cancel();
+    super.notifyListeners();
   }
 
   get busy(): boolean {
@@ -112,13 +122,14 @@ export class CameraResponseModel extends SafetyChangeNotifier {
     return answer;
   }
 
-  private replace(answer: CameraResponseObj): void {
+  private replace(answer: CameraResponseObj, { streamed = false } = {}): void {
     if (this.currentIndex < 0) return;
     const next = [...this.answers];
     next[this.currentIndex] = answer;
     this.answers = next;
     this.currentAnswer = answer;
-    this.notifyListeners();
+    if (streamed) this.textShown.schedule();
+    else this.notifyListeners();
   }
 
   private fail(ticket: Ticket, content: string): void {
@@ -151,12 +162,14 @@ export class CameraResponseModel extends SafetyChangeNotifier {
           onEvent: (event) => {
             const current = this.currentAnswer;
             if (this.ticket !== ticket || current === undefined) return;
+            const first = current.status !== CameraResponseStatus.handling;
             this.replace(
               current.copyWith({
                 status: CameraResponseStatus.handling,
                 id: event.id,
                 content: (current.content ?? '') + event.text,
               }),
+              { streamed: !first },
             );
           },
           onDone: (error) => {

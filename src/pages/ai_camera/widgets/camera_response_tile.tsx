@@ -13,7 +13,6 @@ import { copyText } from '../../../utils/copy_text';
 import { shareText } from '../../../utils/share_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
-import { useFrameText } from './use_frame_text';
 import { useStoredPicture } from './use_stored_picture';
 
 export const answeringText = '回答中...';
@@ -60,11 +59,6 @@ function SmallButton({ icon, label, onPressed }: { icon: string; label: string; 
   );
 }
 
-function AnswerText({ content }: { content: string }) {
-  const shown = useFrameText(content);
-  return <RobotText text={shown} buildType="markdown" color={alpha(colors.white, 0.8)} />;
-}
-
 /** One exchange: the question (or the role), the photo, and the answer in its state. */
 export function CameraResponseTile({ answer, onAsk }: CameraResponseTileProps) {
   const picture = useStoredPicture(answer.imageFilePath);
@@ -84,22 +78,16 @@ export function CameraResponseTile({ answer, onAsk }: CameraResponseTileProps) {
           <img src={shimmer} alt="" style={{ width: '100%' }} />
         </>
       )}
-      {status === CameraResponseStatus.handling && (
-        <>
-          <Progress />
-          <AnswerText content={content} />
-        </>
+      {status === CameraResponseStatus.handling && <Progress />}
+      {(status === CameraResponseStatus.error || status === CameraResponseStatus.done) && (
+        <Heading bold={status === CameraResponseStatus.done} />
       )}
-      {status === CameraResponseStatus.error && (
-        <>
-          <Heading bold={false} />
-          <AnswerText content={content} />
-        </>
+      {/* One view of the text from the first event on, so that finishing renders none of it again. */}
+      {status !== CameraResponseStatus.prepare && (
+        <RobotText text={content} buildType="markdown" color={alpha(colors.white, 0.8)} />
       )}
       {status === CameraResponseStatus.done && (
         <>
-          <Heading bold />
-          <AnswerText content={content} />
           <div style={row}>
             <SmallButton icon={copyIcon} label="复制" onPressed={() => void copyText(content)} />
             <SmallButton icon={shareIcon} label="分享" onPressed={() => void shareText(content)} />

@@ -22,6 +22,25 @@ describe('EndScroller', () => {
     expect(scrollTo).toHaveBeenCalledWith({ top: 900, behavior: 'smooth' });
   });
 
+  it.each([
+    [[true, true, true], 'smooth'],
+    [[true, false, true], 'auto'],
+  ])('scrolls once a frame however often asked (%j)', (asks, behavior) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const list = document.createElement('div');
+    Object.defineProperty(list, 'scrollHeight', { get: () => 700 });
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo;
+    const scroller = new EndScroller();
+    scroller.attach(list);
+    for (const smooth of asks) scroller.toEnd(smooth);
+    vi.advanceTimersToNextFrame();
+    expect(scrollTo.mock.calls).toEqual([[{ top: 700, behavior }]]);
+    scroller.toEnd(true);
+    vi.advanceTimersToNextFrame();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing once the list is detached', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     const list = document.createElement('div');

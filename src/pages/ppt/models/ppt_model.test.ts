@@ -211,6 +211,37 @@ describe('PPTModel outline stream', () => {
     expect(model.isBusy).toBe(false);
   });
 
+  it('shows the streamed outline at most once a frame, its first text at once', async () => {
+    const frames: (() => void)[] = [];
+    api = fakeApi() as typeof api;
+    model = new PPTModel({
+      isSignedIn: () => true,
+      openLogin: vi.fn(),
+      api,
+      clock,
+      requestFrame: (callback) => frames.push(callback),
+    });
+    const loaded = model.tryInit();
+    await settle(300);
+    await loaded;
+    void model.ask('年终总结');
+    await settle();
+    let heard = 0;
+    model.addListener(() => {
+      heard += 1;
+    });
+    const stream = streams[0] as FakeStream;
+    stream.event('标题');
+    await settle();
+    expect(heard).toBe(1);
+    for (let index = 0; index < 20; index += 1) stream.event('字');
+    await settle();
+    expect(heard).toBe(1);
+    expect(last().contentAi).toBe(`标题${'字'.repeat(20)}`);
+    for (const frame of frames.splice(0)) frame();
+    expect(heard).toBe(2);
+  });
+
   it('says something went wrong when the stream cannot start', async () => {
     await start();
     api.streamOutline.mockRejectedValueOnce(new TypeError('offline'));

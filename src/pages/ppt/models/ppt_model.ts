@@ -9,6 +9,7 @@ import { AiMessageStatus } from '../../../services/api/model/ai_message';
 import { type PPT, PPTMessage, type PptTemplateObj } from '../../../services/api/model/ppt_message';
 import { ServiceException } from '../../../services/api/service_exception';
 import { listenAnswer } from '../../../services/api/stream_parser';
+import { FrameBatch, type FrameRequest } from '../../../toolkit/frame_batch';
 import { Toast } from '../../../toolkit/toast';
 import { DateKit } from '../../../utils/date_kit';
 import { type OutlineStream, type PptApi, serverPptApi } from '../providers/ppt_api';
@@ -35,6 +36,7 @@ export interface PPTModelDeps {
   openLogin: () => void;
   api?: PptApi;
   clock?: ModelClock;
+  requestFrame?: FrameRequest;
 }
 
 const busyStatuses = [AiMessageStatus.prepare, AiMessageStatus.handling, AiMessageStatus.generatingPPT];
@@ -59,10 +61,24 @@ export class PPTModel extends RefreshWithoutLoadingModel(
   /** Grows with every load: a walk over pending history decks ends when a later load starts. */
   private walk = 0;
   private readonly api: PptApi;
+  /** The streamed outline reaches the page once a frame; every other change at once. */
+  private readonly streamedShown: FrameBatch;
+  private streaming = false;
 
   constructor(private readonly deps: PPTModelDeps) {
     super({ clock: deps.clock });
     this.api = deps.api ?? serverPptApi;
+    this.streamedShown = new FrameBatch(() => super.notifyListeners(), deps.requestFrame);
+  }
+
+  override notifyListeners(): void {
+    if (this.streaming) {
+      this.streamedShown.schedule();
+      return;
+    }
+    // Called by the base class before this one is made.
+    this.streamedShown?.cancel();
+    super.notifyListeners();
   }
 
   get isDisposed(): boolean {
@@ -147,13 +163,19 @@ export class PPTModel extends RefreshWithoutLoadingModel(
         onEvent: (event) => {
           const message = this.currentOf(key);
           if (message === undefined) return;
-          this.setCurrent(
-            message.copyWith({
-              id: event.id,
-              contentAi: message.contentAi + event.text,
-              status: AiMessageStatus.handling,
-            }),
-          );
+          // The first text shows at once, with the outline's streaming state.
+          this.streaming = message.status === AiMessageStatus.handling;
+          try {
+            this.setCurrent(
+              message.copyWith({
+                id: event.id,
+                contentAi: message.contentAi + event.text,
+                status: AiMessageStatus.handling,
+              }),
+            );
+          } finally {
+            this.streaming = false;
+          }
           this.scrollToEnd(true);
         },
         onDone: (error) => {

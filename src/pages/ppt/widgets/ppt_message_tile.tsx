@@ -17,8 +17,8 @@ import { colors } from '../../../toolkit/tokens';
 import { AiAvatar } from '../../../widgets/ai_avatar';
 import { AppImage } from '../../../widgets/app_image';
 import { LottieAnimation } from '../../../widgets/lottie_animation';
-import { shownOutline } from '../models/outline_parser';
-import { type PPTModel, unknownProblemText } from '../models/ppt_model';
+import type { PPTModel } from '../models/ppt_model';
+import { OutlineText } from './outline_text';
 import { AnswerBubble, PptButton } from './ppt_buttons';
 import { chooseTemplateText, nextText, PPTTemplatePopup } from './ppt_template_popup';
 
@@ -180,7 +180,7 @@ export interface PPTMessageTileProps {
 export function PPTMessageTile({ message, model, isLast, onTapQuestion }: PPTMessageTileProps) {
   const { status } = message;
   const isCurrent = model.currentMessage?.key === message.key;
-  const text = shownOutline(message.contentAi) || unknownProblemText;
+  const text = <OutlineText source={message.contentAi} />;
   const decks = (message.ppts ?? []).map((ppt) => (
     <Deck key={ppt.id} ppt={ppt} model={model} message={message} />
   ));
