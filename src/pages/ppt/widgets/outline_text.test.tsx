@@ -43,7 +43,8 @@ describe('OutlineText', () => {
 
   it.each([
     ['', unknownProblemText],
-    ['##=+', unknownProblemText],
+    ['##+', unknownProblemText],
+    ['##=+', '='],
     ['###\n#', ''],
     ['###\n# 章', '\n 章'],
     ['一\n\n二\n', '一\n\n二'],
