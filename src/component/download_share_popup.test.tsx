@@ -68,6 +68,6 @@ describe('DownloadSharePopup', () => {
     await userEvent.click(await screen.findByRole('button', { name: '复制链接' }));
     await expect(answer).resolves.toBe(false);
     expect(await harness.client.platform.clipboard.getText()).toBe('https://a.example/x.mp4');
-    expect(await screen.findByText('复制成功')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('复制成功')).toBeVisible());
   });
 });

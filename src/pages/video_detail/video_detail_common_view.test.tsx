@@ -94,7 +94,7 @@ describe('VideoDetailCommonView', () => {
     fake.permissions.set('photos', 'denied');
     show(video());
     await save();
-    expect(await screen.findByText('请前往设置检查存储权限是否开启')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('请前往设置检查存储权限是否开启')).toBeVisible());
     expect(files.getCache).not.toHaveBeenCalled();
     expect(fake.album.saved).toEqual([]);
   });
@@ -104,7 +104,8 @@ describe('VideoDetailCommonView', () => {
     files.getCache.mockResolvedValue(cachedFile);
     show(video());
     await save();
-    expect(await screen.findByText('保存成功')).toBeVisible();
+    // The toast comes in with a fade: it is seen once the fade has begun.
+    await waitFor(() => expect(screen.getByText('保存成功')).toBeVisible());
     await waitFor(() => expect(screen.getByRole('button', { name: '保存到相册' })).toBeEnabled());
     await save();
     await waitFor(() => expect(fake.album.saved).toHaveLength(2));
@@ -123,7 +124,7 @@ describe('VideoDetailCommonView', () => {
     const busy = await screen.findByRole('button', { name: /保存中/ });
     await userEvent.click(busy);
     await act(async () => finish(cachedFile));
-    expect(await screen.findByText('保存成功')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('保存成功')).toBeVisible());
     expect(files.cache).toHaveBeenCalledTimes(1);
     expect(fake.album.saved).toHaveLength(1);
   });
@@ -133,7 +134,7 @@ describe('VideoDetailCommonView', () => {
     fake.album.failNext(new Error('disk full'));
     show(video());
     await save();
-    expect(await screen.findByText('请求失败，请稍后重试')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('请求失败，请稍后重试')).toBeVisible());
     expect(fake.review.requestCount).toBe(0);
     expect(Settings.current?.isCommitAppReview).toBeUndefined();
   });
@@ -146,7 +147,7 @@ describe('VideoDetailCommonView', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog', { name: '更多' })).toBeNull();
-    expect(await screen.findByText('删除失败')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('删除失败')).toBeVisible());
   });
 
   it('asks to enhance the faces with an outlined "取消" 140 wide beside "确认提交"', async () => {
