@@ -130,9 +130,7 @@ export async function signedInPhone(browser, serverUrl, options = {}) {
 
 /** Slows the page's CPU `rate` times through the DevTools protocol (1: normal speed). */
 export async function slowCpu(page, rate) {
-  if (rate === 1) return;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  if (rate !== 1) await throttleCpu(page, rate);
 }
 
 /**
