@@ -20,19 +20,21 @@ export async function expectOnTop(locator: Locator): Promise<void> {
 
 /** Expects `upper` to stand wholly above `lower`, as an icon over its label. */
 export async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
-  const [top, bottom] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
-  if (top === null || bottom === null) throw new Error('both views must be laid out');
-  expect(bottom.y).toBeGreaterThanOrEqual(top.y + top.height - 0.5);
+  await expect(upper).toBeVisible();
+  await expect(lower).toBeVisible();
+  // Pictures and sheets may still be settling: the layout is read until it holds.
+  await expect
+    .poll(async () => {
+      const [top, bottom] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+      return top !== null && bottom !== null && bottom.y >= top.y + top.height - 0.5;
+    })
+    .toBe(true);
 }
 
 /** Expects a one-line text to show whole: nothing of it cut off. */
 export async function expectUncut(text: Locator): Promise<void> {
   await expect(text).toBeVisible();
-  const { scroll, client } = await text.evaluate((element) => ({
-    scroll: element.scrollWidth,
-    client: element.clientWidth,
-  }));
-  expect(scroll).toBeLessThanOrEqual(client);
+  await expect.poll(() => text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
 }
 
 /**
