@@ -123,6 +123,7 @@ describe('AiPhotoMore', () => {
     await tap(screen.getByRole('tab', { name: '热门推荐' }));
     expect(screen.getByRole('button', { name: '古风写真' })).toBeInTheDocument();
     const lists = await harness.control.requests(templateListPath);
-    expect(lists.map((request) => request.query.categoryId?.[0])).toEqual(['1', '2']);
+    // Each tab's list once, in whichever order the two requests reached the server.
+    expect(lists.map((request) => request.query.categoryId?.[0]).sort()).toEqual(['1', '2']);
   });
 });
