@@ -63,7 +63,12 @@ test('a new user makes a special-effect video from an uploaded photo and a templ
     await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     expect(await grid.getByRole('button', { name: '特效3-26' }).count()).toBeGreaterThan(0);
   }).toPass();
-  await grid.getByRole('button', { name: '特效3-26' }).tap();
+  // The grid may still lay out the page that just came: the tap is tried again until it lands.
+  await expect(async () => {
+    const last = grid.getByRole('button', { name: '特效3-26' });
+    await last.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await last.tap({ timeout: 5000 });
+  }).toPass();
   const preview = page.getByRole('dialog', { name: '特效3-26' });
   await expect(preview).toBeVisible();
   await preview.getByRole('button', { name: '制作同款' }).tap();
