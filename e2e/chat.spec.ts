@@ -319,3 +319,38 @@ test('deleting the only message of a conversation leaves no empty conversation i
   await expect.poll(async () => (await control.requests('/conversation/history')).length).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: /\d{2}:\d{2}:\d{2}/ })).toHaveCount(0);
 });
+
+test('a short answer keeps its own width and a long one fills the bubble as it streams', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({ reasoning: '', text: '好的。' });
+  await page.goto('/');
+  await askFromTab(page, '短一点');
+  const bubbleOf = (text: string) =>
+    page.getByText(text).evaluate((element) => {
+      const bubble = element.closest('[style*="max-width: 86%"]') as HTMLElement;
+      return {
+        width: bubble.getBoundingClientRect().width,
+        widest: (bubble.parentElement as HTMLElement).clientWidth * 0.86,
+        fixed: bubble.style.width,
+      };
+    });
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+  const short = await bubbleOf('好的。');
+  expect(short.width).toBeLessThan(short.widest / 2);
+  expect(short.fixed).toBe('');
+
+  const long = `${'很长的回答'.repeat(400)}完`;
+  await control.stream({ reasoning: '', text: long, pauseMs: 2 });
+  const field = page.getByRole('textbox', { name: '发送消息', exact: true });
+  await field.fill('长一点');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByRole('button', { name: '复制' })).toHaveCount(2);
+  await expect.poll(async () => (await bubbleOf(long)).fixed).toBe('86%');
+  const filled = await bubbleOf(long);
+  expect(Math.abs(filled.width - filled.widest)).toBeLessThan(1);
+  expect(await bubbleOf('好的。')).toEqual(short);
+});

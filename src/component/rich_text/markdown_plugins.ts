@@ -1,5 +1,12 @@
+import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import type { ReactNode } from 'react';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import { type Components, defaultUrlTransform } from 'react-markdown';
 import rehypeHighlight from 'rehype-highlight';
 import remarkGfm from 'remark-gfm';
+import remarkParse from 'remark-parse';
+import remarkRehype from 'remark-rehype';
+import { unified } from 'unified';
 import { textPieces } from '../../utils/text_pieces';
 
 interface HastNode {
@@ -10,18 +17,8 @@ interface HastNode {
   children?: HastNode[];
 }
 
-type Transformer = (tree: HastNode, file: unknown) => void;
-
-// Making the highlighter registers all its languages, which costs more than highlighting a block: it is
-// made once, and every render's processor uses the same one.
-let highlighter: Transformer | undefined;
-function reusedHighlighter(): Transformer {
-  highlighter ??= rehypeHighlight() as unknown as Transformer;
-  return highlighter;
-}
-
 /** Puts each long run of text in spans of a bounded size (see `textPieces`). */
-function splitLongText(): Transformer {
+function splitLongText() {
   const visit = (node: HastNode) => {
     const children = node.children;
     if (children === undefined) return;
@@ -41,11 +38,49 @@ function splitLongText(): Transformer {
       } else visit(child);
     }
   };
-  return (tree) => visit(tree);
+  return (tree: HastNode) => visit(tree);
 }
 
-export const remarkPlugins = [remarkGfm];
-export const rehypePlugins = [reusedHighlighter, splitLongText];
+/** Raw HTML becomes its own text, and an address that could run script is emptied. */
+function disarm(node: HastNode): void {
+  const children = node.children;
+  if (children === undefined) return;
+  for (let index = 0; index < children.length; index += 1) {
+    const child = children[index] as HastNode;
+    if (child.type === 'raw') children[index] = { type: 'text', value: child.value ?? '' };
+    else if (child.type === 'element') {
+      const properties = child.properties ?? {};
+      for (const key of ['href', 'src'])
+        if (key in properties) properties[key] = defaultUrlTransform(String(properties[key] ?? ''));
+      disarm(child);
+    }
+  }
+}
+
+// Made once: making a processor runs every plugin's set-up (the highlighter registers all its languages,
+// the table syntax joins the parser's), which costs more than rendering a small block.
+const processor = unified()
+  .use(remarkParse)
+  .use(remarkGfm)
+  .use(remarkRehype, { allowDangerousHtml: true })
+  .use(rehypeHighlight)
+  .use(splitLongText)
+  .freeze();
+
+/** The React elements of the Markdown `source`, drawn with `components`. */
+export function renderMarkdown(source: string, components: Components): ReactNode {
+  const tree = processor.runSync(processor.parse(source));
+  disarm(tree as unknown as HastNode);
+  return toJsxRuntime(tree, {
+    Fragment,
+    components,
+    ignoreInvalidStyle: true,
+    jsx,
+    jsxs,
+    passKeys: true,
+    passNode: true,
+  });
+}
 
 // Anything but ASCII letters and digits, or white space, may be Markdown; without them a block can only
 // be one paragraph of exactly its text.

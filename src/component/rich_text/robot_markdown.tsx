@@ -1,5 +1,5 @@
 import { type ComponentType, type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import type { Components } from 'react-markdown';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors, spacing } from '../../toolkit/tokens';
@@ -7,7 +7,7 @@ import { textPieces } from '../../utils/text_pieces';
 import { isWebAddress } from '../../utils/web_address';
 import { WebPageOpener } from '../web_page_opener';
 import { type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
-import { plainParagraphText, rehypePlugins, remarkPlugins } from './markdown_plugins';
+import { plainParagraphText, renderMarkdown } from './markdown_plugins';
 import './robot_markdown.css';
 
 export interface RobotMarkdownProps {
@@ -126,11 +126,7 @@ const MarkdownBlock = memo(function MarkdownBlock({
       </Paragraph>
     );
   }
-  return (
-    <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} components={components}>
-      {source}
-    </Markdown>
-  );
+  return renderMarkdown(source, components);
 });
 
 /** How much finished text a group of blocks holds before the next group begins. */

@@ -13,6 +13,7 @@ import { copyText } from '../../../utils/copy_text';
 import { shareText } from '../../../utils/share_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
+import { useFilledWidth } from '../../../widgets/filled_width';
 import { useStoredPicture } from './use_stored_picture';
 
 export const answeringText = '回答中...';
@@ -64,6 +65,7 @@ export function CameraResponseTile({ answer, onAsk }: CameraResponseTileProps) {
   const picture = useStoredPicture(answer.imageFilePath);
   const content = answer.content ?? '';
   const status = answer.status;
+  const [textRef, filled] = useFilledWidth<HTMLDivElement>(content);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: spacing('sm'), alignItems: 'flex-start' }}>
       {answer.title !== undefined && answer.title !== '' && (
@@ -84,7 +86,9 @@ export function CameraResponseTile({ answer, onAsk }: CameraResponseTileProps) {
       )}
       {/* One view of the text from the first event on, so that finishing renders none of it again. */}
       {status !== CameraResponseStatus.prepare && (
-        <RobotText text={content} buildType="markdown" color={alpha(colors.white, 0.8)} />
+        <div ref={textRef} style={{ maxWidth: '100%', alignSelf: filled ? 'stretch' : undefined }}>
+          <RobotText text={content} buildType="markdown" color={alpha(colors.white, 0.8)} />
+        </div>
       )}
       {status === CameraResponseStatus.done && (
         <>

@@ -11,6 +11,7 @@ import { alpha, colors, spacing, text } from '../../../toolkit/tokens';
 import { copyText } from '../../../utils/copy_text';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
+import { useFilledWidth } from '../../../widgets/filled_width';
 import { IndicatorTapBuilder } from '../../../widgets/indicator_tap_builder';
 import { reasoningTimeText } from './reasoning_time';
 
@@ -102,6 +103,10 @@ function AnswerBubble({
   onToggleReasoning,
 }: MessageTileProps) {
   const status = message.status;
+  const collapsed = message.isReasoningCollopased;
+  const reasoning = message.reasoning ?? '';
+  const answer = message.contentAi ?? '';
+  const [bubbleRef, filled] = useFilledWidth<HTMLDivElement>(collapsed ? answer : reasoning + answer);
   if (status === AiMessageStatus.prepare) {
     return (
       <div style={{ ...bubble, background: colors.card, alignSelf: 'flex-start' }}>
@@ -111,15 +116,14 @@ function AnswerBubble({
   }
   if (![AiMessageStatus.none, AiMessageStatus.reasoning, AiMessageStatus.handling].includes(status))
     return null;
-  const reasoning = message.reasoning ?? '';
-  const answer = message.contentAi ?? '';
   const isReasoning = status === AiMessageStatus.reasoning;
   const showHeader = isReasoning || reasoning !== '';
-  const collapsed = message.isReasoningCollopased;
   return (
     <div
+      ref={bubbleRef}
       style={{
         ...bubble,
+        width: filled ? bubble.maxWidth : undefined,
         background: colors.card,
         alignSelf: 'flex-start',
         display: 'flex',
