@@ -5,7 +5,9 @@ import { colors } from '../toolkit/tokens';
 import { AppNavigationBar, type AppNavigationBarProps } from './app_navigation_bar';
 
 /** What the screen tells the parts inside it: whether the keyboard takes the bottom edge. */
-const ScreenContext = createContext({ keyboardOpen: false });
+const keyboardClosed = { keyboardOpen: false };
+const keyboardOpened = { keyboardOpen: true };
+const ScreenContext = createContext(keyboardClosed);
 
 export interface ScreenProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title'> {
   children?: ReactNode;
@@ -24,7 +26,9 @@ function Screen({ children, background = colors.page, avoidKeyboard = true, styl
   const keyboard = useKeyboardHeight();
   const keyboardOpen = avoidKeyboard && keyboard > 0;
   return (
-    <ScreenContext.Provider value={{ keyboardOpen }}>
+    // One value per state: a new one on every render would make React look for its readers through the
+    // whole page each time the page renders.
+    <ScreenContext.Provider value={keyboardOpen ? keyboardOpened : keyboardClosed}>
       <div
         {...rest}
         style={{

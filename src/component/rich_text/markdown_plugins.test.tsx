@@ -53,6 +53,9 @@ describe('streamed Markdown', () => {
     expect(root.querySelectorAll('p')).toHaveLength(60);
     expect(root.children.length).toBeGreaterThan(1);
     expect(root.children.length).toBeLessThan(10);
+    // Only finished groups may be skipped while off screen; the growing one is always drawn.
+    const finished = [...root.children].map((group) => group.classList.contains('robot-markdown-finished'));
+    expect(finished).toEqual([...finished.slice(0, -1).map(() => true), false]);
     // The first paragraph is the element it was when it first showed.
     expect(root.querySelector('p')).toBe(first[0]);
     expect(root.textContent).toBe(paragraphs.map((paragraph) => paragraph.replace(/\*\*|\n/g, '')).join(''));

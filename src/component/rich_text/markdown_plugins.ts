@@ -82,6 +82,18 @@ export function renderMarkdown(source: string, components: Components): ReactNod
   });
 }
 
+/** Markdown of every kind an answer has, for `warmUp`. */
+const sample =
+  '## a\n\n**b** `c` www.d.com\n\n- e\n  - f\n\n1. g\n\n> h\n\n| i | j |\n| --- | --- |\n| k | l |\n\n```js\nconst m = 1;\n```\n';
+
+/**
+ * Renders a small answer once, for nothing: the first answer otherwise pays, in its first frame, for the
+ * browser compiling the whole parser and highlighter as they first run.
+ */
+export function warmUp(): void {
+  renderMarkdown(sample, {});
+}
+
 // Anything but ASCII letters and digits, or white space, may be Markdown; without them a block can only
 // be one paragraph of exactly its text.
 const plainParagraph = /^[^\s\p{Cc}!-/:-@[-`{-~]+\s*$/u;

@@ -8,6 +8,9 @@ import { isWebAddress } from '../../utils/web_address';
 import { WebPageOpener } from '../web_page_opener';
 import { type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
 import { plainParagraphText, renderMarkdown } from './markdown_plugins';
+
+export { warmUp } from './markdown_plugins';
+
 import './robot_markdown.css';
 
 export interface RobotMarkdownProps {
@@ -183,13 +186,18 @@ interface GroupProps {
   start: number;
   end: number;
   components: Components;
+  /** No more blocks join the group. */
+  finished: boolean;
 }
 
-/** One group of blocks; a finished group renders nothing again (its blocks never change). */
+/**
+ * One group of blocks; a finished group renders nothing again (its blocks never change), and the
+ * browser skips laying it out and painting it while it is off screen.
+ */
 const MarkdownGroup = memo(
-  function MarkdownGroup({ blocks, start, end, components }: GroupProps) {
+  function MarkdownGroup({ blocks, start, end, components, finished }: GroupProps) {
     return (
-      <div>
+      <div className={finished ? 'robot-markdown-finished' : undefined}>
         {blocks.slice(start, end).map((source, offset) => (
           // Blocks only ever grow at the end, so a position names the same block from one render to the next.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -202,6 +210,7 @@ const MarkdownGroup = memo(
     before.start === after.start &&
     before.end === after.end &&
     before.components === after.components &&
+    before.finished === after.finished &&
     before.blocks[after.end - 1] === after.blocks[after.end - 1],
 );
 
@@ -233,6 +242,7 @@ export function RobotMarkdown({ text, fontSize, color, disableSelection, disable
           start={start}
           end={groupStarts[group + 1] ?? blocks.length}
           components={components}
+          finished={group < groupStarts.length - 1}
         />
       ))}
     </div>

@@ -21,6 +21,11 @@ export const defaultRobotFontSize = 16;
 // Loaded with the views that show answers rather than with their first answer: an answer that
 // streams in while it loads would otherwise be rendered whole in one long task once it has loaded.
 const markdownModule = import('./robot_markdown');
+// Once loaded, it is run once while the page is idle, so that the first answer does not stall on its code.
+void markdownModule.then(({ warmUp }) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => warmUp());
+  else setTimeout(warmUp, 200);
+});
 const RobotMarkdown = lazy(async () => ({ default: (await markdownModule).RobotMarkdown }));
 
 /** The text size the signed-in user chose for the assistant. */

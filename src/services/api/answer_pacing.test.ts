@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
-import { answerShareAfter, listenAnswer } from './stream_parser';
+import { listenAnswer } from './stream_parser';
 
 const encoder = new TextEncoder();
 const texts = Array.from({ length: 10 }, (_, index) => String(index).repeat(500));
@@ -60,15 +60,5 @@ describe('a streamed answer that arrives faster than the page draws', () => {
     subscription.cancel();
     drawFrame();
     expect(heard).toEqual(['0', '1']);
-  });
-});
-
-describe('answerShareAfter', () => {
-  it.each([
-    [0, 500],
-    [4_000, 500],
-    [40_000, 5_000],
-  ])('after %i characters shown takes %i', (shownCharacters, share) => {
-    expect(answerShareAfter(shownCharacters)).toBe(share);
   });
 });

@@ -31,13 +31,10 @@ export interface AnswerPacing {
 
 /**
  * How much new answer text a frame takes: a network faster than the page draws (a long answer that
- * arrived whole) is shown over several frames rather than in one long task. A model writes far slower.
- * Part of a frame's cost grows with the whole answer (its layout), so the share grows with what has
- * been shown: a long answer takes a number of frames that grows with the logarithm of its length.
+ * arrived whole) is shown over several frames rather than in one long task; a model writes far slower.
+ * The views render and lay out only what is new, so a frame's cost follows its share, not the answer.
  */
-export function answerShareAfter(shownCharacters: number): number {
-  return Math.max(500, Math.round(shownCharacters / 8));
-}
+export const answerSharePerFrame = 150;
 
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
@@ -294,9 +291,7 @@ export function listenAnswer(
   options?: StreamParserOptions & AnswerPacing,
 ): StreamSubscription {
   const parser = new StreamParser(options);
-  const fixedShare = options?.charactersPerFrame;
-  let budget = fixedShare ?? answerShareAfter(0);
-  let shown = 0;
+  const budget = options?.charactersPerFrame ?? answerSharePerFrame;
   const requestFrame = options?.requestFrame ?? nextFrame;
   let failed = false;
   let stopped = false;
@@ -314,7 +309,6 @@ export function listenAnswer(
         requestFrame(() => {
           waiting = false;
           spent = 0;
-          budget = fixedShare ?? answerShareAfter(shown);
           handOn();
         });
         return;
@@ -322,7 +316,6 @@ export function listenAnswer(
       const event = queue[next] as StreamEvent;
       next += 1;
       spent += event.text.length;
-      shown += event.text.length;
       handlers.onEvent(event);
     }
     if (stopped) return;

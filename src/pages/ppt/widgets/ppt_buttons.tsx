@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dp } from '../../../toolkit/screen_adaptation';
 import { colors } from '../../../toolkit/tokens';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
+import { useFilledWidth } from '../../../widgets/filled_width';
 import { IndicatorTapBuilder } from '../../../widgets/indicator_tap_builder';
 
 export interface PptButtonProps {
@@ -52,12 +53,24 @@ export function PptButton({ label, icon, filled = false, flex = 1, onTap }: PptB
 }
 
 /** A bubble of the assistant's side. */
-export function AnswerBubble({ children, maxWidth = '80%' }: { children: ReactNode; maxWidth?: string }) {
+export function AnswerBubble({
+  children,
+  maxWidth = '80%',
+  growingText,
+}: {
+  children: ReactNode;
+  maxWidth?: string;
+  /** The text of a bubble that grows as it streams, which keeps its width once it is widest. */
+  growingText?: string;
+}) {
+  const [ref, filled] = useFilledWidth<HTMLDivElement>(growingText ?? '');
   return (
     <div
+      ref={growingText === undefined ? undefined : ref}
       style={{
         alignSelf: 'flex-start',
         maxWidth,
+        width: filled && growingText !== undefined ? maxWidth : undefined,
         boxSizing: 'border-box',
         padding: dp(12),
         borderRadius: dp(12),

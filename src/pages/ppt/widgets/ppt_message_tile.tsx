@@ -186,7 +186,7 @@ export function PPTMessageTile({ message, model, isLast, onTapQuestion }: PPTMes
   ));
   const answer = (
     <>
-      <AnswerBubble>
+      <AnswerBubble growingText={message.contentAi}>
         {text}
         {status === AiMessageStatus.handling && (
           <>
@@ -211,7 +211,7 @@ export function PPTMessageTile({ message, model, isLast, onTapQuestion }: PPTMes
   } else if (status === AiMessageStatus.none || status === AiMessageStatus.handling) part = answer;
   else if (status === AiMessageStatus.waitingSelectPPTTemplate) {
     part = (
-      <AnswerBubble>
+      <AnswerBubble growingText={message.contentAi}>
         {text}
         <OutlineButtons model={model} message={message} isCurrent={isCurrent} />
       </AnswerBubble>
