@@ -8,10 +8,9 @@ import { isWebAddress } from '../../utils/web_address';
 import { WebPageOpener } from '../web_page_opener';
 import { type MarkdownBlocks, splitMarkdownBlocks } from './markdown_blocks';
 import { plainParagraphText, renderMarkdown } from './markdown_plugins';
+import './robot_markdown.css';
 
 export { warmUp } from './markdown_plugins';
-
-import './robot_markdown.css';
 
 export interface RobotMarkdownProps {
   text: string;

@@ -62,3 +62,46 @@ describe('a streamed answer that arrives faster than the page draws', () => {
     expect(heard).toEqual(['0', '1']);
   });
 });
+
+describe('the share of a frame', () => {
+  /** How many frames an answer of `count` events of `text` takes, all arrived at once. */
+  async function framesFor(text: string, count: number): Promise<number> {
+    const frames: (() => void)[] = [];
+    const whole = encoder.encode(
+      Array.from({ length: count }, () => `data: ${JSON.stringify({ text })}\n\n`).join(''),
+    );
+    let ended = false;
+    listenAnswer(
+      new BroadcastStream(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(whole);
+            controller.close();
+          },
+        }),
+      ),
+      { onEvent: () => {}, onDone: () => (ended = true), onError: () => (ended = true) },
+      { requestFrame: (callback) => frames.push(callback) },
+    );
+    let drawn = 0;
+    await vi.waitFor(() => expect(frames.length > 0 || ended).toBe(true));
+    while (!ended) {
+      const frame = frames.shift();
+      if (frame === undefined) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        continue;
+      }
+      frame();
+      drawn += 1;
+    }
+    return drawn;
+  }
+
+  it('stays small over short lines and grows along one long line', async () => {
+    const lines = await framesFor(`${'字'.repeat(49)}\n`, 2_000);
+    const oneLine = await framesFor('字'.repeat(50), 2_000);
+    // 100,000 characters: 150 a frame over short lines, far fewer frames along one line.
+    expect(lines).toBeGreaterThanOrEqual(600);
+    expect(oneLine).toBeLessThan(100);
+  });
+});

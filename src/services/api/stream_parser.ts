@@ -32,9 +32,13 @@ export interface AnswerPacing {
 /**
  * How much new answer text a frame takes: a network faster than the page draws (a long answer that
  * arrived whole) is shown over several frames rather than in one long task; a model writes far slower.
- * The views render and lay out only what is new, so a frame's cost follows its share, not the answer.
+ * The views render and lay out only what is new, except the line still open, which is laid out whole
+ * each frame: past a few screens of one line the share grows with it, so that even a line of hundreds of
+ * thousands of characters takes a number of frames that grows with the logarithm of its length.
  */
-export const answerSharePerFrame = 150;
+export function answerShareWith(openLineLength: number): number {
+  return Math.max(150, Math.round(openLineLength / 8));
+}
 
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
@@ -291,7 +295,10 @@ export function listenAnswer(
   options?: StreamParserOptions & AnswerPacing,
 ): StreamSubscription {
   const parser = new StreamParser(options);
-  const budget = options?.charactersPerFrame ?? answerSharePerFrame;
+  const fixedShare = options?.charactersPerFrame;
+  let budget = fixedShare ?? answerShareWith(0);
+  // How many characters the text handed on has had since its last line break.
+  let openLine = 0;
   const requestFrame = options?.requestFrame ?? nextFrame;
   let failed = false;
   let stopped = false;
@@ -309,6 +316,7 @@ export function listenAnswer(
         requestFrame(() => {
           waiting = false;
           spent = 0;
+          budget = fixedShare ?? answerShareWith(openLine);
           handOn();
         });
         return;
@@ -316,6 +324,8 @@ export function listenAnswer(
       const event = queue[next] as StreamEvent;
       next += 1;
       spent += event.text.length;
+      const lineBreak = event.text.lastIndexOf('\n');
+      openLine = lineBreak === -1 ? openLine + event.text.length : event.text.length - lineBreak - 1;
       handlers.onEvent(event);
     }
     if (stopped) return;
