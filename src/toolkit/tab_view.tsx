@@ -25,7 +25,15 @@ export function useTabActive(): boolean {
 
 const viewStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 const panelStyle: CSSProperties = { position: 'absolute', inset: 0 };
-const hiddenPanelStyle: CSSProperties = { ...panelStyle, display: 'none' };
+// A hidden tab keeps its layout (the browser skips its contents instead of dropping them), so that showing
+// it again does not lay out and decode its whole page; it takes no taps and is not read out.
+const hiddenPanelStyle: CSSProperties = {
+  ...panelStyle,
+  display: 'block',
+  contentVisibility: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
 
 /** Shows the tab at `index`; the tabs change only through `index` (they are not swiped). */
 export function TabView({ tabs, index, className, style }: TabViewProps) {
