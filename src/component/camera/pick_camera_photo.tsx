@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import headBorder from '../../assets/images/ai_photo/head_border.svg';
 import shootIcon from '../../assets/images/ai_photo/shoot.svg';
 import albumIcon from '../../assets/images/camera/ic_img.svg';
 import switchIcon from '../../assets/images/camera/ic_refresh.svg';
-import type { OpenCamera } from '../../platform/camera';
 import { randomUuid } from '../../platform/device';
 import type { StoredFile } from '../../platform/file_store';
 import { useNavigator } from '../../toolkit/navigator_context';
@@ -15,34 +14,13 @@ import type { StoragePermissionPurpose } from '../../utils/huawei_storage_permis
 import { ImageKit } from '../../utils/image_kit';
 import { AppButton } from '../../widgets/app_button';
 import { Layout } from '../../widgets/layout';
+import { CameraPreview } from './camera_preview';
 import { useCameraLenses } from './use_camera_lenses';
 
 export const cameraPurposeText = '允许访问您的相机以拍摄照片';
 export const shutterLabel = '拍摄';
 export const albumLabel = '相册';
 export const switchLensLabel = '切换镜头';
-
-function Preview({ camera }: { camera: OpenCamera }) {
-  const video = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const element = video.current;
-    if (element === null || camera.stream === undefined) return;
-    element.srcObject = camera.stream;
-    void element.play().catch(() => {});
-    return () => {
-      element.srcObject = null;
-    };
-  }, [camera]);
-  return (
-    <video
-      ref={video}
-      data-testid="camera-preview"
-      muted
-      playsInline
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
-}
 
 /** A square translucent button under the camera area (album, lens switch). */
 export function SquareButton({
@@ -118,7 +96,7 @@ export function PickCameraPhotoPage({ location, showPeopleOutline }: PickCameraP
             background: colors.black,
           }}
         >
-          {camera !== undefined && <Preview camera={camera} />}
+          {camera !== undefined && <CameraPreview camera={camera} />}
           {showPeopleOutline && (
             <img
               src={headBorder}
