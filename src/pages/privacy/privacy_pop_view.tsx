@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { WebPageProvider } from '../../app/routes/account_routes';
+import { AgreementLink } from '../../component/agreement_link';
 import { Urls } from '../../flavor/urls';
 import { Settings } from '../../services/settings';
 import { showModalBottomSheet } from '../../toolkit/modal_bottom_sheet';
@@ -16,25 +16,6 @@ export { privacyRouteName };
 export const privacyTitle = '用户协议与隐私政策';
 export const agreeText = '同意并接受';
 export const closeText = '关闭';
-
-const linkStyle: CSSProperties = {
-  display: 'inline',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  color: colors.link,
-  font: 'inherit',
-  cursor: 'pointer',
-};
-
-function Link({ children, onPress }: { children: ReactNode; onPress: () => void }) {
-  return (
-    <button type="button" style={linkStyle} onClick={onPress}>
-      {children}
-    </button>
-  );
-}
 
 function SheetButton({
   text,
@@ -93,8 +74,8 @@ export function PrivacyPopView() {
         }}
       >
         {'   请您务必审慎阅读、充分理解'}
-        <Link onPress={() => open(urls.protocol, '用户协议')}>《用户协议》</Link>和
-        <Link onPress={() => open(urls.privacy, '隐私政策')}>《隐私政策》</Link>
+        <AgreementLink onPress={() => open(urls.protocol, '用户协议')}>《用户协议》</AgreementLink>和
+        <AgreementLink onPress={() => open(urls.privacy, '隐私政策')}>《隐私政策》</AgreementLink>
         {
           '各条款，包括但不限于：为了更好的向您提供服务，我们需要收集您的设备标识、操作日志等信息用于分析、优化应用性能。\n'
         }
