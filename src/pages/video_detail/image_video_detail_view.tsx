@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
-import { ReportPageProvider } from '../../app/routes/account_routes';
 import { VideoRecordsPageProvider } from '../../app/routes/record_routes';
 import { Session } from '../../app/session/session';
 import editPromptIcon from '../../assets/images/image_video/edit_prompt.svg';
 import regenerateIcon from '../../assets/images/image_video/regenerate.svg';
 import saveAlbumIcon from '../../assets/images/image_video/save_album.svg';
 import { CachedVideoPlayer } from '../../component/cached_video_player/cached_video_player';
-import { RecordDetailMoreButton } from '../../component/record_detail_more_button';
 import { showUnreported } from '../../services/api/global_exception';
 import type { VideoObj } from '../../services/api/model/video_obj';
 import { ServiceLocator } from '../../services/api/service_locator';
@@ -26,7 +23,7 @@ import { Layout } from '../../widgets/layout';
 import { Img2VideoRetryPopup } from '../image_video/img2video_retry_popup';
 import { editPrompt } from './edit_prompt';
 import { saveVideoFile } from './video_detail_actions';
-import { hasRecordId, runDelete, type VideoDetailViewProps } from './video_detail_common_view';
+import { recordMoreActions, type VideoDetailViewProps } from './video_detail_common_view';
 
 export const detailTitle = '作品详情';
 export const infoLabel = '作品信息';
@@ -104,28 +101,13 @@ export function ImageVideoDetailView({ record, onDelete, onRefreshList }: VideoD
   const session = Session.of();
   const { bottom } = useSafeArea();
 
-  const more: ReactNode[] = hasRecordId(record)
-    ? [
-        <div key="more" style={{ display: 'flex', alignItems: 'center', paddingRight: dp(12) }}>
-          <RecordDetailMoreButton
-            onDelete={() => void runDelete(onDelete, record)}
-            onReport={() =>
-              void ReportPageProvider.pushByNamed(navigator, {
-                reportScene: 'product',
-                insId: record.insId,
-                productId: record.id,
-                imgUrl: record.cover ?? '',
-                videoUrl: record.videoUrl,
-              })
-            }
-          />
-        </div>,
-      ]
-    : [];
-
   return (
     <Layout.Screen style={{ background: colors.black }}>
-      <Layout.Header title={detailTitle} backgroundColor={colors.transparent} actions={more} />
+      <Layout.Header
+        title={detailTitle}
+        backgroundColor={colors.transparent}
+        actions={recordMoreActions(navigator, record, record.cover ?? '', onDelete)}
+      />
       <Layout.Content scroll={false} safeBottom={false} style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', inset: `0 0 ${dp(PANEL_HEIGHT)} 0` }}>
           <CachedVideoPlayer data={record} showAiMark />

@@ -8,6 +8,7 @@ import type { VideoObj } from '../../services/api/model/video_obj';
 import type { VideoProtcolObj } from '../../services/api/model/video_protcol_obj';
 import { Settings } from '../../services/settings';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import type { NavigatorState } from '../../toolkit/navigator_state';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp } from '../../toolkit/screen_adaptation';
 import { Toast } from '../../toolkit/toast';
@@ -48,6 +49,35 @@ export async function runDelete(onDelete: (video: VideoObj) => unknown, record: 
   } catch (error) {
     Toast.showError(error);
   }
+}
+
+/**
+ * The header's actions of a record: its "more" menu (report, delete), or none for a record without a
+ * server id, which has nothing to report or delete. `cover` is the picture a report shows.
+ */
+export function recordMoreActions(
+  navigator: NavigatorState,
+  record: VideoObj,
+  cover: string,
+  onDelete: (video: VideoObj) => unknown,
+): ReactNode[] {
+  if (!hasRecordId(record)) return [];
+  return [
+    <div key="more" style={{ display: 'flex', alignItems: 'center', paddingRight: dp(12) }}>
+      <RecordDetailMoreButton
+        onDelete={() => void runDelete(onDelete, record)}
+        onReport={() =>
+          void ReportPageProvider.pushByNamed(navigator, {
+            reportScene: 'product',
+            insId: record.insId,
+            productId: record.id,
+            imgUrl: cover,
+            videoUrl: record.videoUrl,
+          })
+        }
+      />
+    </div>,
+  ];
 }
 
 type ButtonLook = 'light' | 'outlined' | 'accent';
@@ -137,30 +167,12 @@ export function VideoDetailCommonView({ record, onDelete, onRefreshList }: Video
     />,
   );
 
-  // A record without an id has nothing to report or delete.
-  const more = identified && (
-    <div key="more" style={{ display: 'flex', alignItems: 'center', paddingRight: dp(12) }}>
-      <RecordDetailMoreButton
-        onDelete={() => void runDelete(onDelete, record)}
-        onReport={() =>
-          void ReportPageProvider.pushByNamed(navigator, {
-            reportScene: 'product',
-            insId: record.insId,
-            productId: record.id,
-            imgUrl: record.videoCover,
-            videoUrl: record.videoUrl,
-          })
-        }
-      />
-    </div>
-  );
-
   return (
     <Layout.Screen style={{ background: colors.black }}>
       <Layout.Header
         title={record.createTime ?? ''}
         backgroundColor={colors.transparent}
-        actions={more === false ? [] : [more]}
+        actions={recordMoreActions(navigator, record, record.videoCover, onDelete)}
       />
       <Layout.Content scroll={false} safeBottom={false} style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
