@@ -1,27 +1,55 @@
 // Keeps every core busy, as a shared CI machine often is, so the suite can be run under load:
-//   node scripts/load_machine.mjs                 loads the machine until stopped (Ctrl-C)
-//   node scripts/load_machine.mjs -- npm test     runs the command under load and ends with it
+//   node scripts/load_machine.mjs                            loads the machine until stopped (Ctrl-C)
+//   node scripts/load_machine.mjs -- npm test                runs the command under load and ends with it
+//   node scripts/load_machine.mjs --browsers -- npm test     adds the load of other browser jobs
 // The busy loops are threads of this process, so they end when it ends. LOAD_WORKERS overrides their
-// number, which is twice the number of cores by default.
+// number, which is twice the number of cores by default. With --browsers (or --browsers=N) it also keeps
+// N headless Chromium pages (6 by default, two to a browser) laying out, painting and playing media
+// (browser_load.mjs), and prints every 30 s what they did and the machine's load average.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { isMainThread, Worker } from 'node:worker_threads';
 
 if (!isMainThread) {
   for (;;) Math.sqrt(Math.random());
 }
 
+const separator = process.argv.indexOf('--');
+const options = separator === -1 ? process.argv.slice(2) : process.argv.slice(2, separator);
+const command = separator === -1 ? [] : process.argv.slice(separator + 1);
+const browsersOption = options.find((option) => option === '--browsers' || option.startsWith('--browsers='));
+const pageCount = browsersOption === undefined ? 0 : Number(browsersOption.split('=')[1] ?? 6) || 6;
+
 const count = Number(process.env.LOAD_WORKERS) || availableParallelism() * 2;
 const workers = Array.from({ length: count }, () => new Worker(new URL(import.meta.url)));
+console.log(`load_machine: ${count} busy loops`);
 
-function stop(code) {
-  for (const worker of workers) worker.terminate();
-  process.exit(code);
+let browserLoad;
+let reporter;
+if (pageCount > 0) {
+  const { startBrowserLoad } = await import('./browser_load.mjs');
+  browserLoad = await startBrowserLoad({ pageCount, browserCount: Math.ceil(pageCount / 2) });
+  console.log(`load_machine: ${pageCount} browser pages`);
+  let before = { frames: 0, played: 0 };
+  reporter = setInterval(async () => {
+    const now = await browserLoad.report();
+    const frames = now.frames - before.frames;
+    const played = (now.played - before.played).toFixed(0);
+    before = now;
+    const load = loadavg().map((figure) => figure.toFixed(1));
+    console.log(`load_machine: pages painted ${frames} frames, played ${played} s of video; load ${load}`);
+  }, 30_000);
 }
 
-const separator = process.argv.indexOf('--');
-const command = separator === -1 ? [] : process.argv.slice(separator + 1);
-console.log(`load_machine: ${count} busy loops`);
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  clearInterval(reporter);
+  for (const worker of workers) worker.terminate();
+  await browserLoad?.stop();
+  process.exit(code);
+}
 
 if (command.length === 0) {
   process.on('SIGINT', () => stop(0));
