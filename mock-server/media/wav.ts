@@ -96,8 +96,8 @@ export function wavStream(options: WavOptions, start: number, end: number): Read
   let next = start;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
-      // A reader as fast as the socket drains on microtasks and ticks alone; without a turn of the event
-      // loop between pieces, the whole tone would be made before any other call is read.
+      // A socket that takes every piece at once is written on ticks and microtasks alone: without a turn
+      // of the event loop between pieces, the whole tone would be made before any other call is read.
       await new Promise((resolve) => setImmediate(resolve));
       if (next > end) {
         controller.close();
