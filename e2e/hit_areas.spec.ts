@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { mineTab, openMineTab, signInBeforeLaunch } from './account_steps';
+import { mineTab, openMineTab, pngBytes, signInBeforeLaunch } from './account_steps';
 import { expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 
@@ -83,6 +83,51 @@ test('the account id, the manage action and the covenant row are fingertip-sized
   await expect(page.getByRole('button', { name: '保存到相册' })).toBeVisible();
   await expectSmallHitArea(page.getByRole('checkbox', { name: '我已阅读并同意' }));
   await expectSmallHitArea(page.getByRole('button', { name: '《视频使用公约》' }));
+});
+
+test('the video detail’s play button and the image-to-video clears are fingertip-sized', async ({
+  page,
+  mock,
+}) => {
+  await openHome(page, mock.url);
+  await openMineTab(page);
+  await mineTab(page).getByRole('tab', { name: '视频' }).tap();
+  await mineTab(page)
+    .getByRole('button', { name: /推文视频 作品/ })
+    .filter({ hasNotText: '继续编辑' })
+    .first()
+    .tap();
+  // A tap on the picture pauses it; the bar then stays until it plays again.
+  await page.getByRole('button', { name: '视频', exact: true }).tap();
+  await expectSmallHitArea(page.locator('[data-control-bar]').getByRole('button', { name: '播放' }));
+
+  await page.goBack();
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await page.getByRole('button', { name: '图生视频' }).first().tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /点击上传图片/ }).tap();
+  await (await chooser).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: await pngBytes(mock.url, 600, 800, '866efd'),
+  });
+  await expect(page.getByRole('img', { name: '已选图片' })).toBeVisible();
+  await expectSmallHitArea(page.getByRole('button', { name: '移除图片' }));
+  await page.getByRole('textbox', { name: '提示词' }).fill('猫咪对着镜头眨眼睛');
+  await expectSmallHitArea(page.getByRole('button', { name: '清空提示词' }));
+});
+
+test('the dubbing result’s seek bar takes taps a fingertip high', async ({ page, mock }) => {
+  await openHome(page, mock.url);
+  await pushRoute(page, '/audio/mixing', {
+    inspiration: { insId: 20, title: 'AI文本配音', hint: '请输入或粘贴要配音的文字' },
+  });
+  await page.getByRole('textbox', { name: 'AI文本配音' }).fill('春天来了，万物复苏。');
+  await page.getByRole('button', { name: '一键配音' }).tap();
+  const sheet = page.getByRole('dialog', { name: '生成配置' });
+  await sheet.getByRole('button', { name: '云希' }).tap();
+  await sheet.getByRole('button', { name: '开始配音' }).tap();
+  await expectHitArea(page.getByRole('region', { name: '结果' }).getByRole('slider'));
 });
 
 test('the story link, the slide-deck topics and clears, the uploaded clip × and my audio are fingertip-sized', async ({

@@ -70,6 +70,34 @@ test('a failed clone job shows the failure and goes back to the notes', async ({
   await expect(sheet(page).getByRole('heading', { name: '声音复刻须知' })).toBeVisible();
 });
 
+test('a 12-second recording plays and is cloned as 12 seconds, whatever the page clock does meanwhile', async ({
+  page,
+  mock,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  await control.timbreConf({ minTime: 1, maxTime: 30 });
+  await page.clock.install();
+  await openPage(page, mock.url, 0);
+  await tap(page, '复刻我的声音');
+  await tap(page, '接受并继续');
+  await tap(page, '开始录音');
+  await expect(page.getByText('00:01')).toBeVisible();
+  // The page's clock leaps ahead of the sound being recorded; the time shown stays with the sound.
+  await page.clock.runFor(11_000);
+  await expect(page.getByText('00:12')).toBeVisible({ timeout: 30_000 });
+  await tap(page, '✓');
+  await expect(sheet(page).getByRole('heading', { name: '录制完成' })).toBeVisible();
+  await expect(sheet(page).getByText('00:00 / 00:12')).toBeVisible();
+  await tap(page, '提交');
+  await expect(sheet(page).getByRole('heading', { name: '您的音色已复刻成功' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(sheet(page).getByText(/^12秒 · /)).toBeVisible();
+  const [clone] = await control.requests('/create/timbre/timbreClone');
+  expect(JSON.parse(clone?.body ?? '{}')).toMatchObject({ duration: 12 });
+});
+
 test('a refused microphone says where to allow it', async ({ page, mock, context }) => {
   await context.clearPermissions();
   await page.addInitScript(() => {

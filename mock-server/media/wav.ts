@@ -95,7 +95,10 @@ export function wavStream(options: WavOptions, start: number, end: number): Read
   const layout = layoutOf(options);
   let next = start;
   return new ReadableStream<Uint8Array>({
-    pull(controller) {
+    async pull(controller) {
+      // A socket that takes every piece at once is written on ticks and microtasks alone: without a turn
+      // of the event loop between pieces, the whole tone would be made before any other call is read.
+      await new Promise((resolve) => setImmediate(resolve));
       if (next > end) {
         controller.close();
         return;

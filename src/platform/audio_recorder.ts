@@ -35,6 +35,18 @@ function supportedType(): string | undefined {
   return preferredTypes.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
+type TrackWithStats = MediaStreamTrack & { readonly stats?: { readonly deliveredFramesDuration?: number } };
+
+/**
+ * The milliseconds of sound the stream's track has handed on, where the browser tells them: the length of
+ * what is being recorded, even when the page's own clock runs apart from it. Elsewhere the page's clock.
+ */
+function recordedSoundClock(stream: MediaStream): () => number {
+  const track = stream.getAudioTracks()[0] as TrackWithStats | undefined;
+  if (typeof track?.stats?.deliveredFramesDuration !== 'number') return () => performance.now();
+  return () => track.stats?.deliveredFramesDuration ?? 0;
+}
+
 abstract class RecorderBase implements AudioRecorder {
   private readonly listeners = new ListenerSet<number>();
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -80,7 +92,7 @@ interface Running {
   readonly type: string;
 }
 
-/** `getUserMedia` and `MediaRecorder`; the elapsed time comes from our own clock. */
+/** `getUserMedia` and `MediaRecorder`; the elapsed time is the length of the sound recorded. */
 export class WebAudioRecorder extends RecorderBase {
   private running: Running | undefined;
   private releaseLive = () => {};
@@ -121,7 +133,7 @@ export class WebAudioRecorder extends RecorderBase {
       recorder.start();
       this.running = running;
       this.releaseLive = trackLive('recorder', 'microphone');
-      this.startTicking(() => performance.now());
+      this.startTicking(recordedSoundClock(stream));
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
       throw error;

@@ -130,7 +130,7 @@ export function VideoControls({ player, showBar, icons, clock = systemControlsCl
             pointerEvents: showControls ? 'auto' : 'none',
           }}
         >
-          <AppButton onPressed={() => void playOrPause()} label={value.playing ? '暂停' : '播放'}>
+          <AppButton onPressed={() => void playOrPause()} label={value.playing ? '暂停' : '播放'} hitArea>
             <img
               src={value.playing ? icons.pause : icons.play}
               alt=""

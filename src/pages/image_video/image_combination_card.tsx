@@ -65,6 +65,7 @@ export function ImageCombinationCard({ model }: { model: ImageCombinationModel }
         }}
         borderRadius={999}
         color={alpha(colors.black, 0.4)}
+        hitArea
         style={{ position: 'absolute', top: dp(5), right: dp(5), width: dp(22), height: dp(22) }}
       >
         <img src={closeIcon} alt="" style={{ width: dp(12) }} />

@@ -65,6 +65,7 @@ export function ImageVideoPromptField({ prompt, limit, hint, onEdit, field }: Im
             label={clearPromptLabel}
             onPressed={() => onEdit('')}
             style={{ width: dp(20), height: dp(20) }}
+            hitArea
           >
             <img src={clearIcon} alt="" style={{ width: dp(14) }} />
           </AppButton>

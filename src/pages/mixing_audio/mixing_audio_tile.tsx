@@ -13,6 +13,7 @@ import { dp, sp } from '../../toolkit/screen_adaptation';
 import { alpha, colors } from '../../toolkit/tokens';
 import { copyText } from '../../utils/copy_text';
 import { AppButton } from '../../widgets/app_button';
+import { hitAreaSide } from '../../widgets/hit_area';
 
 export type PlayAction = 'pause' | 'resume' | 'restart';
 
@@ -109,7 +110,8 @@ export function MixingAudioTile({ result, onDelete, player }: MixingAudioTilePro
             label={playing ? '暂停' : '播放'}
             onPressed={() => void press(player, result, playAction(current, state)).catch(() => {})}
           />
-          <div style={{ flex: '1 1 auto' }}>
+          {/* The slider fills its box: a fingertip high, with the track drawn across its middle. */}
+          <div style={{ flex: '1 1 auto', height: hitAreaSide }}>
             <CustomSlider
               min={0}
               max={1}
