@@ -195,6 +195,26 @@ describe('ConversationModel', () => {
       [['error', '', '后']],
     ],
     [
+      'nothing but a success envelope',
+      async (h) => {
+        const answer = await asked(h);
+        answer.respond();
+        answer.write('{"code":0,"msg":"success"}');
+        answer.end();
+      },
+      [['error', '', unknownErrorText]],
+    ],
+    [
+      'an error object without a message',
+      async (h) => {
+        const answer = await asked(h);
+        answer.respond();
+        answer.write('{"code":5000}\n');
+        answer.end();
+      },
+      [['error', '', unknownErrorText]],
+    ],
+    [
       'bad bytes after text',
       async (h) => {
         const answer = await asked(h);

@@ -248,7 +248,7 @@ export class ConversationModel extends Base {
             ? message.copyWith({ status: AiMessageStatus.none, duration: took() })
             : message.copyWith({
                 status: AiMessageStatus.error,
-                contentAi: error.message ?? '',
+                contentAi: error.message !== '' ? error.message : unknownErrorText,
                 duration: took(),
               });
         this.#settle(finished);
