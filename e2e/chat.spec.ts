@@ -354,3 +354,23 @@ test('a short answer keeps its own width and a long one fills the bubble as it s
   expect(Math.abs(filled.width - filled.widest)).toBeLessThan(1);
   expect(await bubbleOf('好的。')).toEqual(short);
 });
+
+test('with the models refused for an expired login, the question from the tab is asked after the new sign-in', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.inject({ path: '/conversation/modelList', code: 1002, msg: '登录已过期' });
+  await page.goto('/');
+  await askFromTab(page, '过期时问的');
+  const guest = page.getByRole('button', { name: '游客登录' });
+  await expect(guest).toBeVisible();
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).tap();
+  await guest.tap();
+  await expect(guest).toHaveCount(0);
+  await expect(page.getByText(/^关于“过期时问的”/)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '发送消息', exact: true })).toHaveValue('');
+  expect(await control.requests('/conversation/send')).toHaveLength(1);
+  await expect(page.getByText('登录已过期')).toHaveCount(0);
+});

@@ -6,6 +6,7 @@ import { asReturningUser, expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
 
 const generatePath = '/create/muscle/generateImage';
+const strengthPath = '/create/muscle/getMuscleStrength';
 
 function inspiration(origin: string, id: number, title?: string): Record<string, unknown> {
   const entry = seedInspirations(origin).find((item) => item.id === id) ?? seedInspirations(origin)[0];
@@ -118,6 +119,30 @@ test('the muscle-gain editor uploads the picked photo and sends the female sex',
   expect(generate?.query.sex).toEqual(['2']);
   expect(generate?.query.url?.[0]).toMatch(/\/media\/uploads\//);
 });
+
+for (const [name, fault, message] of [
+  ['a refusal without a message', { code: 5000, msg: '' }, '请求失败，请稍后重试'],
+  ['HTTP 500', { status: 500 }, undefined],
+  ['a dropped connection', { failure: 'network' }, undefined],
+] as const) {
+  test(`muscle-gain strengths that fail to load (${name}) are asked for once and load again on 重试`, async ({
+    page,
+    mock,
+    control,
+  }) => {
+    await control.inject({ path: strengthPath, ...fault });
+    await openEditor(page, mock.url);
+    const retry = page.getByRole('button', { name: '重试' });
+    await expect(retry).toBeVisible();
+    if (message !== undefined) await expect(page.getByText(message)).toHaveCount(1);
+    expect(await control.requests(strengthPath)).toHaveLength(1);
+
+    await retry.tap();
+    await expect(page.getByRole('button', { name: '轻度' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(retry).toHaveCount(0);
+    expect(await control.requests(strengthPath)).toHaveLength(2);
+  });
+}
 
 test('a sensitive refusal and a dropped connection keep the photo and strength', async ({
   page,

@@ -82,6 +82,25 @@ test('a finished video plays and is saved after the covenant; a second save asks
   await expect(page.getByRole('dialog', { name: '使用公约' })).toHaveCount(0);
 });
 
+test('a covenant refused without a message says so readably once, when the save needs it', async ({
+  page,
+  mock,
+  control,
+}) => {
+  const covenantPath = '/web/api/ai/videoProtocol.json';
+  await openVideoRecords(page, mock.url);
+  await control.inject({ path: covenantPath, code: 5000, msg: '', times: 2 });
+  await openDetail(page, finishedStoryTile(page));
+  await expect.poll(async () => (await control.requests(covenantPath)).length).toBe(1);
+  await page.getByRole('button', { name: '保存到相册' }).tap();
+  const sheet = page.getByRole('dialog', { name: '使用公约' });
+  await expect(sheet.getByRole('heading', { name: '使用公约' })).toBeVisible();
+  await expect(page.getByText('请求失败，请稍后重试')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(1);
+  expect(await control.requests(covenantPath)).toHaveLength(2);
+  await expect(sheet.getByRole('button', { name: '同意约定' })).toBeVisible();
+});
+
 test('"删除" of the more sheet returns to the list without the video; "举报" opens the complaint page', async ({
   page,
   mock,

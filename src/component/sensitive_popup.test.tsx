@@ -60,6 +60,6 @@ describe('the service client’s reaction to sensitive content', () => {
     await act(async () => {
       await handleGlobalException(new ServiceException(8000));
     });
-    expect(screen.getByRole('status')).toHaveTextContent('code: 8000');
+    expect(screen.getByRole('status')).toHaveTextContent('请求失败，请稍后重试');
   });
 });

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Injection } from '../../../mock-server/control/injections';
 import { createTestSession, type TestSession } from '../../app/session/session_test_kit';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { busyOverlay } from '../../toolkit/busy_overlay';
@@ -12,6 +13,7 @@ import {
   type AiGainMuscleStart,
   chooseStrengthText,
   muscleGeneratePath,
+  muscleStrengthPath,
   muscleUploadPath,
   uploadFailedText,
   uploadPhotoText,
@@ -53,7 +55,7 @@ const photo = 'http://127.0.0.1/earlier.png';
 async function editor(start: AiGainMuscleStart = {}) {
   const model = new AiGainMuscleController(start, { isSignedIn: () => true, openLogin: () => {} });
   models.push(model);
-  await model.loaded;
+  await model.load();
   return model;
 }
 
@@ -85,12 +87,42 @@ describe('AiGainMuscleController', () => {
     expect(await generateCalls()).toEqual([]);
   });
 
-  it('offers the strengths of the last good load after a failed one', async () => {
+  it('offers the strengths of the last good load after a failed one, without a failure', async () => {
     await editor();
     await harness.control.muscleStrength({ '1': [] });
     const model = await editor();
     expect(model.styles.map((style) => style.id)).toEqual([1, 2, 3]);
+    expect(model.loadFailure).toBeUndefined();
   });
+
+  it('asks for the strengths only when told to, and once while a load runs', async () => {
+    const model = new AiGainMuscleController({}, { isSignedIn: () => true, openLogin: () => {} });
+    models.push(model);
+    await Promise.all([model.load(), model.load()]);
+    expect(await harness.control.requests(muscleStrengthPath)).toHaveLength(1);
+    expect(model.styles).not.toHaveLength(0);
+  });
+
+  it.each<[string, Omit<Injection, 'path'>, number]>([
+    ['a refusal without a message', { code: 5000, msg: '' }, 1],
+    ['HTTP 500', { status: 500 }, 0],
+    ['a dropped connection', { failure: 'network' }, 0],
+  ])(
+    'keeps the failure of a first load, %s, until a retry loads the strengths',
+    async (_name, fault, shown) => {
+      await harness.control.inject({ path: muscleStrengthPath, ...fault });
+      const model = await editor();
+      expect(model.styles).toEqual([]);
+      expect(model.loadFailure).toBeDefined();
+      expect(harness.client.shown.errors.length + errors.length).toBe(shown);
+
+      await model.load();
+      expect(model.loadFailure).toBeUndefined();
+      expect(model.selectStyle?.id).toBe(1);
+      expect(await harness.control.requests(muscleStrengthPath)).toHaveLength(2);
+      expect(harness.client.shown.errors.length + errors.length).toBe(shown);
+    },
+  );
 
   it('preselects style 7 of the female list; a switch of gender selects the first of the other list', async () => {
     const model = await editor({ gender: 1, styleId: 7 });
@@ -183,7 +215,7 @@ describe('AiGainMuscleController', () => {
     const openLogin = vi.fn();
     const model = new AiGainMuscleController({ originImage: photo }, { isSignedIn: () => false, openLogin });
     models.push(model);
-    await model.loaded;
+    await model.load();
     await model.generate(() => {});
     expect(openLogin).toHaveBeenCalledOnce();
     expect(toasts).toEqual([]);

@@ -64,8 +64,9 @@ export class AiGainMuscleController extends SafetyChangeNotifier {
   #picked: StoredFile | undefined;
   styles: readonly MuscleStyle[] = [];
   #selectStyle: MuscleStyle | undefined;
-  /** Settles when the first catalogue load has ended. */
-  readonly loaded: Promise<void>;
+  #loading: Promise<void> | undefined;
+  /** Why the last load failed while no strengths of an earlier one could serve instead. */
+  loadFailure: unknown;
 
   constructor(
     { gender, styleId, originImage }: AiGainMuscleStart,
@@ -75,7 +76,6 @@ export class AiGainMuscleController extends SafetyChangeNotifier {
     this.#gender = gender ?? 0;
     this.styleId = styleId;
     this.#inputUrl = originImage === '' ? undefined : originImage;
-    this.loaded = this.load();
   }
 
   get gender(): number {
@@ -117,16 +117,33 @@ export class AiGainMuscleController extends SafetyChangeNotifier {
     return AiGainMuscleController._cachedStyles.get(String(this.#gender)) ?? [];
   }
 
-  /** Loads the strengths; on failure those of the last successful load stay offered. */
-  async load(): Promise<void> {
+  /**
+   * Loads the strengths, once at a time; on failure those of the last successful load stay offered. The
+   * view starts it when it is shown, and again to try once more.
+   */
+  load(): Promise<void> {
+    this.#loading ??= this.#load().finally(() => {
+      this.#loading = undefined;
+    });
+    return this.#loading;
+  }
+
+  async #load(): Promise<void> {
+    if (this.loadFailure !== undefined) {
+      this.loadFailure = undefined;
+      this.notifyListeners();
+    }
+    let failure: unknown;
     try {
       const answer = await ServiceLocator.jsonGet(readCatalogue, muscleStrengthPath);
       if (answer.data === undefined) throw ServiceException.bodyIsNull;
       AiGainMuscleController._cachedStyles = answer.data;
-    } catch {
-      // The strengths of an earlier load serve instead.
+    } catch (error) {
+      failure = error;
     }
     if (this.disposed) return;
+    // The strengths of an earlier load serve instead, when there was one.
+    this.loadFailure = AiGainMuscleController._cachedStyles.size === 0 ? failure : undefined;
     this.styles = this.cachedStylesOfGender();
     const wanted = this.styleId;
     this.#selectStyle =

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { LoginPageProvider } from '../../app/routes/account_routes';
 import { AiGainMuscleResultPageProvider } from '../../app/routes/photo_routes';
 import { GenerateButton } from '../../component/generate_button';
@@ -39,6 +40,9 @@ export function AiGainMusclePage({ gender, styleId, originImage }: AiGainMuscleP
         },
       ),
   );
+  useEffect(() => {
+    void model.load();
+  }, [model]);
   const openResults = () => void AiGainMuscleResultPageProvider.pushByNamed(navigator);
 
   return (

@@ -6,6 +6,7 @@ import { CovenantRow } from '../../component/save_video_popup';
 import { readVideoCovenant } from '../../component/video_covenant';
 import type { VideoObj } from '../../services/api/model/video_obj';
 import type { VideoProtcolObj } from '../../services/api/model/video_protcol_obj';
+import { heldBackReaction } from '../../services/api/service_locator';
 import { Settings } from '../../services/settings';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
@@ -130,7 +131,8 @@ export function VideoDetailCommonView({ record, onDelete, onRefreshList }: Video
 
   useEffect(() => {
     let live = true;
-    readVideoCovenant()
+    // Read ahead of a save, which reads it again and says why when it still fails.
+    readVideoCovenant({ reaction: heldBackReaction })
       .then((read) => {
         if (live) setCovenant(read);
       })

@@ -31,7 +31,7 @@ describe('what an error toast says for a failed call', () => {
     ["HTTP 500 with the server's message", { status: 500, code: 500, msg: '服务维护中' }, '服务维护中'],
     ["HTTP 404 with the server's message", { status: 404, code: 404, msg: '内容不存在' }, '内容不存在'],
     ['a body that is not JSON', { failure: 'badBody' }, '网络错误~'],
-    ['a server refusal without a message', { code: 8000, msg: '' }, 'code: 8000'],
+    ['a server refusal with an empty message', { code: 8000, msg: '' }, '请求失败，请稍后重试'],
   ])('%s', async (_name, fault, expected) => {
     // Only the time-out case waits on a short limit: a busy machine must not turn the others into time-outs.
     if (fault.failure === 'delay') ServiceLocator.timeouts = { connect: 50, send: 50, receive: 100 };
@@ -40,6 +40,19 @@ describe('what an error toast says for a failed call', () => {
     const text = toastErrorText(failure);
     expect(text).toBe(expected);
     expect(text).not.toContain(harness.url);
+  });
+
+  it.each([
+    ['a server refusal without a message', '{"code":5000}'],
+    ['a server refusal whose message is null', '{"code":5000,"msg":null}'],
+    ['an answer without a body', 'null'],
+  ])('%s', async (_name, body) => {
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+    );
+    const failure = await failureOf(() => ServiceLocator.jsonGet((data) => data, '/x'));
+    expect(toastErrorText(failure)).toBe('请求失败，请稍后重试');
   });
 
   it.each([

@@ -1,10 +1,7 @@
 import { type RetryOptions, retry } from '../../utils/retry';
 import { wasReported } from './global_exception';
-import { noDataCode, ServiceException } from './service_exception';
-import { type Reaction, ServiceLocator } from './service_locator';
-
-/** Decides as the global reaction does (1001 lets the envelope through), showing nothing. */
-const heldBack: Reaction = async (exception) => exception.code !== noDataCode;
+import { ServiceException } from './service_exception';
+import { heldBackReaction, type Reaction, ServiceLocator } from './service_locator';
 
 /**
  * Runs the calls of `attempt` until they succeed or the attempts are used up (`retry`). Their server
@@ -16,7 +13,7 @@ export async function retriedCall<T>(
   options: RetryOptions,
 ): Promise<T> {
   try {
-    return await retry(() => attempt(heldBack), options);
+    return await retry(() => attempt(heldBackReaction), options);
   } catch (error) {
     if (error instanceof ServiceException && !wasReported(error)) {
       await ServiceLocator.handleGlobalException(error);

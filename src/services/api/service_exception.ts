@@ -20,9 +20,12 @@ export class ServiceException extends Error implements ToastDescribed {
     this.hasMessage = message !== undefined;
   }
 
-  /** The server's message, or the code when it sent none. */
-  toastText(): string {
-    return this.message !== '' ? this.message : `code: ${this.code ?? 'null'}`;
+  /**
+   * The server's message. Without one, as for the client's own note of a missing body, the general rules
+   * of the error toast speak: a bare code means nothing to the user.
+   */
+  toastText(): string | undefined {
+    return this.message === '' || this === ServiceException.bodyIsNull ? undefined : this.message;
   }
 
   override toString(): string {

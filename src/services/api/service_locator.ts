@@ -10,7 +10,7 @@ import { defaultTimeouts, HttpClient, type HttpResponse, type Timeouts } from '.
 import { serverInterceptors } from './interceptors';
 import { ParamEncryptor, type SignValue } from './param_encryptor';
 import { isFullAddress, type QueryMap } from './request_address';
-import { ServiceException } from './service_exception';
+import { noDataCode, ServiceException } from './service_exception';
 import { publishTokenExpiry } from './token_expiry';
 
 /** Turns the decoded "data" of an answer into its record. */
@@ -24,6 +24,9 @@ export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[]
 
 /** Answers a server refusal of a call that is not silent: true fails the call, false lets the envelope through. */
 export type Reaction = (exception: ServiceException) => Promise<boolean>;
+
+/** Decides as the global reaction does (1001 lets the envelope through), showing nothing. */
+export const heldBackReaction: Reaction = async (exception) => exception.code !== noDataCode;
 
 export interface JsonCallOptions {
   queries?: QueryMap;

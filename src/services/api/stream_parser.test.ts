@@ -99,6 +99,33 @@ describe('StreamParser', () => {
     expect(error?.toString()).toBe(expected.toString());
   });
 
+  it.each<[string, string, ServiceException | undefined, string[]]>([
+    ['a success envelope', '{"code":0,"msg":"success"}', new ServiceException(), []],
+    ['an "OK" envelope', '{"code":200,"msg":"OK"}', new ServiceException(), []],
+    [
+      'two success envelopes',
+      '{"code":0,"msg":"success"}\n{"code":200,"msg":"OK"}\n',
+      new ServiceException(),
+      [],
+    ],
+    ['events and a success envelope', 'data: {"text":"a"}\n\n{"code":0,"msg":"success"}\n', undefined, ['a']],
+    [
+      'an error, then a success envelope',
+      '{"code":2001,"msg":"模型繁忙"}{"code":0,"msg":"success"}',
+      new ServiceException(2001, '模型繁忙'),
+      [],
+    ],
+    ['nothing but "[DONE]"', 'data: [DONE]\n\n', undefined, []],
+  ])(
+    'reads a body of %s: a success code is no error, and alone it is an empty answer',
+    (_name, text, expected, texts) => {
+      const { events, error } = parse([encoder.encode(text)]);
+      expect(events.map((event) => event.text)).toEqual(texts);
+      expect(error?.toString()).toBe(expected?.toString());
+      expect(error?.message).toBe(expected?.message);
+    },
+  );
+
   it.each([
     ['on lines of their own', '{"code":1,"msg":"先"}\n', '{"code":2,"msg":"后"}\n'],
     ['each right before an event', '{"code":1,"msg":"先"}', '{"code":2,"msg":"后"}'],

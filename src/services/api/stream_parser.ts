@@ -58,6 +58,8 @@ function nextFrame(callback: () => void): void {
 
 const eventPrefix = 'data:';
 const doneMark = '[DONE]';
+/** Envelope codes of a body that reports no failure. */
+const successCodes: ReadonlySet<unknown> = new Set([0, 200]);
 
 /**
  * Reads the bytes of a streamed answer, however the network split or merged them: a streaming UTF-8
@@ -150,23 +152,36 @@ export class StreamParser {
     this.otherLines.push(line);
   }
 
+  /**
+   * The last error object of the body. A success envelope is none, and its message ("success") no text
+   * of the answer: a body of nothing but success envelopes is an empty answer, reported as an error
+   * without a message, for which each consumer has its own text.
+   */
   private bodyError(): ServiceException | undefined {
-    if (this.otherLines.length === 0) return undefined;
-    const text = this.otherLines.join('\n');
-    // Beside events each line is read alone, so that stray text does not hide the error objects near it;
-    // a body of nothing else is one error object, or an answer that failed.
-    const objects =
-      this.eventCount > 0 ? this.otherLines.flatMap((line) => jsonObjects(line) ?? []) : jsonObjects(text);
-    if (objects === undefined) {
-      throw new TypeError(`The streamed answer is neither events nor an error: ${text.slice(0, 80)}`);
+    const objects = this.bodyObjects();
+    const last = objects.filter(({ code }) => !successCodes.has(code)).at(-1);
+    if (last === undefined) {
+      return this.eventCount === 0 && objects.length > 0 ? new ServiceException() : undefined;
     }
-    const last = objects[objects.length - 1];
-    if (last === undefined) return undefined;
     const { code, msg } = last;
     return new ServiceException(
       typeof code === 'number' ? Math.trunc(code) : undefined,
       typeof msg === 'string' ? msg : undefined,
     );
+  }
+
+  /** The JSON objects of the text outside events. */
+  private bodyObjects(): Record<string, unknown>[] {
+    if (this.otherLines.length === 0) return [];
+    const text = this.otherLines.join('\n');
+    // Beside events each line is read alone, so that stray text does not hide the error objects near it;
+    // a body of nothing else is JSON objects, or an answer that failed.
+    const objects =
+      this.eventCount > 0 ? this.otherLines.flatMap((line) => jsonObjects(line) ?? []) : jsonObjects(text);
+    if (objects === undefined) {
+      throw new TypeError(`The streamed answer is neither events nor an error: ${text.slice(0, 80)}`);
+    }
+    return objects;
   }
 }
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFakePlatform } from '../../../platform/set_up_fake_platform';
 import { BroadcastStream } from '../../../services/api/broadcast_stream';
+import { markReported } from '../../../services/api/global_exception';
 import { ModelConfig } from '../../../services/api/model/model_config';
+import { ServiceException } from '../../../services/api/service_exception';
 import { TransportError } from '../../../services/api/transport_error';
 import { Toast } from '../../../toolkit/toast';
 import type { AnswerStream, ConversationApi, SendFields } from './conversation_api';
@@ -193,6 +195,26 @@ describe('ConversationModel', () => {
       [['error', '', '后']],
     ],
     [
+      'nothing but a success envelope',
+      async (h) => {
+        const answer = await asked(h);
+        answer.respond();
+        answer.write('{"code":0,"msg":"success"}');
+        answer.end();
+      },
+      [['error', '', unknownErrorText]],
+    ],
+    [
+      'an error object without a message',
+      async (h) => {
+        const answer = await asked(h);
+        answer.respond();
+        answer.write('{"code":5000}\n');
+        answer.end();
+      },
+      [['error', '', unknownErrorText]],
+    ],
+    [
       'bad bytes after text',
       async (h) => {
         const answer = await asked(h);
@@ -272,23 +294,54 @@ describe('ConversationModel', () => {
     expect(h.summary()).toEqual([['prepare', '', '']]);
   });
 
-  it('gives the first question back with one message when the models fail to load, and asks it once they load', async () => {
+  it.each([
+    ['a dropped connection', new TransportError('connection', 'offline')],
+    ['a server refusal', new ServiceException(5000, '服务异常')],
+  ])(
+    'gives the first question back with one message when the models fail to load for %s, and asks it once they load',
+    async (_name, failure) => {
+      const showError = vi.spyOn(Toast, 'showError').mockImplementation(() => ({ dismiss() {} }) as never);
+      let offered: Promise<ModelConfig[]> = Promise.reject(failure);
+      offered.catch(() => {});
+      const h = harness({ initialMessage: '第一问', models: () => offered });
+      await h.model.tryInit();
+      await settle();
+      expect(h.answers).toHaveLength(0);
+      expect(h.kept).toEqual(['第一问']);
+      expect(showError).toHaveBeenCalledTimes(1);
+
+      offered = Promise.resolve([bothSwitches]);
+      await h.model.askOnceLoaded('第一问');
+      await settle();
+      expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问']);
+      expect(h.kept).toEqual(['第一问']);
+      expect(showError).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks the first question for the user who signs in after the models were refused for an expired login', async () => {
     const showError = vi.spyOn(Toast, 'showError').mockImplementation(() => ({ dismiss() {} }) as never);
-    let offered: Promise<ModelConfig[]> = Promise.reject(new TransportError('connection', 'offline'));
+    let offered: Promise<ModelConfig[]> = Promise.reject(
+      markReported(new ServiceException(1002, '登录过期')),
+    );
     offered.catch(() => {});
     const h = harness({ initialMessage: '第一问', models: () => offered });
     await h.model.tryInit();
     await settle();
-    expect(h.answers).toHaveLength(0);
-    expect(h.kept).toEqual(['第一问']);
-    expect(showError).toHaveBeenCalledTimes(1);
-
+    // The expiry signs the user out, which reloads the list, then a sign-in reloads it again.
     offered = Promise.resolve([bothSwitches]);
-    await h.model.askOnceLoaded('第一问');
+    h.account.signedIn = false;
+    h.model.bind(undefined);
+    await h.model.refresh();
+    await settle();
+    expect(h.answers).toHaveLength(0);
+    h.account.signedIn = true;
+    h.model.bind('bob');
+    await h.model.refresh();
     await settle();
     expect(h.answers.map((answer) => answer.fields.content)).toEqual(['第一问']);
-    expect(h.kept).toEqual(['第一问']);
-    expect(showError).toHaveBeenCalledTimes(1);
+    expect(h.kept).toEqual([]);
+    expect(showError).not.toHaveBeenCalled();
   });
 
   it('asks a question refused for an expired login again for the user who signs in, and the first question only once', async () => {

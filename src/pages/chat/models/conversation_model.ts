@@ -248,7 +248,7 @@ export class ConversationModel extends Base {
             ? message.copyWith({ status: AiMessageStatus.none, duration: took() })
             : message.copyWith({
                 status: AiMessageStatus.error,
-                contentAi: error.message ?? '',
+                contentAi: error.message !== '' ? error.message : unknownErrorText,
                 duration: took(),
               });
         this.#settle(finished);
@@ -377,10 +377,13 @@ export class ConversationModel extends Base {
     await this.ask(question);
   }
 
-  /** A question that a failed load leaves unasked goes back to the page's field, with one message. */
+  /**
+   * A question that a failed load leaves unasked goes back to the page's field, with one message; after
+   * an expired login it waits instead for the reload that follows the sign-in.
+   */
   #keepUnasked(error: unknown): void {
     const question = this.#pendingQuestion;
-    if (question === undefined || this.disposed) return;
+    if (question === undefined || this.disposed || isTokenExpiry(error)) return;
     this.#pendingQuestion = undefined;
     showUnreported(error);
     this.#onQuestionKept?.(question);
@@ -388,9 +391,7 @@ export class ConversationModel extends Base {
 
   /** A question refused for an expired login is asked again once the user has signed in. */
   #askAgainAfterSignIn(question: string, error: unknown): void {
-    if (error instanceof ServiceException && error.code !== undefined && tokenExpiredCodes.has(error.code)) {
-      this.#pendingQuestion = question;
-    }
+    if (isTokenExpiry(error)) this.#pendingQuestion = question;
   }
 
   async #streamScroll(): Promise<void> {
@@ -425,6 +426,10 @@ export class ConversationModel extends Base {
     running.close?.();
     running.subscription?.cancel();
   }
+}
+
+function isTokenExpiry(error: unknown): boolean {
+  return error instanceof ServiceException && error.code !== undefined && tokenExpiredCodes.has(error.code);
 }
 
 function applyEvent(message: TextMessage, event: StreamEvent): TextMessage {
