@@ -5,8 +5,8 @@ import { colors } from '../toolkit/tokens';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
 
-export const networkFailureLines = ['网络连接失败', '请检查后重试'] as const;
-export const loadFailureLines = ['加载失败', '请稍后重试'] as const;
+const networkFailureLines = ['网络连接失败', '请检查后重试'] as const;
+const loadFailureLines = ['加载失败', '请稍后重试'] as const;
 
 export type StatusErrorProps = {
   /** Without it the view offers no retry: trying again could not help. */
@@ -27,7 +27,7 @@ export type StatusErrorProps = {
 );
 
 /** The two lines of the view for a failure. */
-export function statusErrorLines(error: unknown): readonly [string, string] {
+function statusErrorLines(error: unknown): readonly [string, string] {
   return isNetworkFailure(error) ? networkFailureLines : loadFailureLines;
 }
 

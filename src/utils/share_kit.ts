@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import type { ShareOutcome, ShareRequest } from '../platform/share';
+import type { ShareRequest } from '../platform/share';
 import { Toast } from '../toolkit/toast';
 
 export const copiedForSharingText = '已复制，可粘贴分享';
@@ -10,18 +10,13 @@ export const shareFailedText = '分享失败';
  * Opens the share sheet. Where there is none the text is copied or the files downloaded instead, and the
  * toast says so, for a tap that opened nothing must not look as if it did nothing.
  */
-async function share(request: ShareRequest): Promise<ShareOutcome> {
+async function share(request: ShareRequest): Promise<void> {
   const outcome = await platform.share.share(request);
   if (outcome === 'copied') Toast.show(copiedForSharingText);
   else if (outcome === 'downloaded') Toast.show(downloadedForSharingText);
   else if (outcome === 'failed') Toast.show(shareFailedText);
-  return outcome;
 }
 
-export async function shareText(text: string): Promise<void> {
-  await share({ text });
-}
+export const shareText = (text: string): Promise<void> => share({ text });
 
-export async function shareFiles(files: File[]): Promise<void> {
-  await share({ files });
-}
+export const shareFiles = (files: File[]): Promise<void> => share({ files });
