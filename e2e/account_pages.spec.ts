@@ -158,10 +158,11 @@ test('a guest is offered the WeChat binding instead of the sign-out, and stays s
   await page.getByRole('button', { name: '绑定微信' }).tap();
   await expect(page.getByText('手机未安装微信，无法使用微信登录')).toBeVisible();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByText('手机未安装微信，无法使用微信登录')).toHaveCount(0);
 
   // "账号绑定" starts the same binding.
   await page.getByRole('button', { name: /账号绑定/ }).tap();
-  await expect(page.getByText('手机未安装微信，无法使用微信登录')).toHaveCount(2);
+  await expect(page.getByText('手机未安装微信，无法使用微信登录')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('jwt.token'))).not.toBeNull();
   expect(errors).toEqual([]);
 });

@@ -150,3 +150,19 @@ test('a javascript: link in an answer stays text', async ({ page, mock, control 
   await expect(page.getByText('点我')).toBeVisible();
   await expect(page.getByRole('link', { name: '点我' })).toHaveCount(0);
 });
+
+test('a link in an answer to a page of another origin opens that page in the in-app web page', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openCamera(page, mock.url);
+  // The same server under another name is another origin, one the app's calls may not reach.
+  const elsewhere = mock.url.replace('127.0.0.1', 'localhost');
+  expect(new URL(elsewhere).origin).not.toBe(new URL(mock.url).origin);
+  await control.stream({ text: `请阅读[协议页](${elsewhere}/web/pages/qev/protocol)。` });
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  await page.getByRole('link', { name: '协议页' }).tap();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(page.getByText('网络连接失败')).toHaveCount(0);
+});

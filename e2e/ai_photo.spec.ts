@@ -146,7 +146,7 @@ test('signed out, "生成记录" opens the login sheet', async ({ page }) => {
 });
 
 test.describe('faults', () => {
-  test('a failed configuration shows "网络连接失败" and "重试" loads the editor', async ({
+  test('a configuration the server failed shows "加载失败" and "重试" loads the editor', async ({
     page,
     mock,
     control,
@@ -154,7 +154,8 @@ test.describe('faults', () => {
     await asNewUser(page, mock.url, control);
     await control.inject({ path: '/samePhoto/getInsDetail', status: 500 });
     await pushRoute(page, '/ai_photo_edit2', { ins_id: 17, model_id: 104 });
-    await expect(page.getByText('网络连接失败')).toBeVisible();
+    await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
+    await expect(page.getByText('网络连接失败')).toHaveCount(0);
     await page.getByRole('button', { name: '重试' }).tap();
     await expect(makeButton(page)).toBeVisible();
   });

@@ -75,3 +75,29 @@ export async function settled(page: Page): Promise<void> {
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
+
+declare global {
+  interface Window {
+    __toastsShown?: string[];
+  }
+}
+
+/** Records the text of every toast the page shows from now on; read them with `toastsShown`. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    window.__toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = node.matches('[role=status]') ? [node] : [...node.querySelectorAll('[role=status]')];
+          for (const toast of toasts) shown.push(toast.textContent ?? '');
+        }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+export async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__toastsShown ?? []);
+}

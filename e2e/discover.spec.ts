@@ -73,6 +73,8 @@ test.describe('a failed list shows the error view, and its retry loads the list'
     ['a server code', { code: 5000, msg: '服务繁忙' }, '加载失败'],
     ['no data', { code: 1001, msg: '暂无数据' }, '加载失败'],
     ['a dropped connection', { failure: 'network' as const }, '网络连接失败'],
+    ['HTTP 500', { status: 500 }, '加载失败'],
+    ['an HTML body', { failure: 'badBody' as const }, '加载失败'],
   ] as const) {
     test(name, async ({ page, control }) => {
       await control.inject({ path: '/home/funcList', ...injection });

@@ -9,7 +9,7 @@ async function openSheet(page: Page, item: string) {
   return sheet;
 }
 
-test('without a share sheet the downloaded file is offered as a download, once for the same address', async ({
+test('without a share sheet the downloaded file is offered as a download, with a word, once for the same address', async ({
   page,
 }) => {
   const sheet = await openSheet(page, '分享视频');
@@ -17,6 +17,7 @@ test('without a share sheet the downloaded file is offered as a download, once f
   await sheet.getByRole('button', { name: '下载后分享' }).tap();
   const download = await first;
   expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{32}\.mp4$/);
+  await expect(page.getByText('已下载，可从下载中分享')).toBeVisible();
   await expect(sheet.getByRole('button', { name: '下载后分享' })).toBeEnabled();
 
   const requests: string[] = [];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngBytes, signInBeforeLaunch } from './account_steps';
-import { expectTabs, pressBack } from './app_steps';
+import { expectTabs, pressBack, recordToasts, toastsShown } from './app_steps';
 import { expect, test } from './fixtures';
 
 const heading = (page: Page) => page.getByRole('heading', { name: '图生视频' });
@@ -212,4 +212,32 @@ test('settings that fail to load offer a retry, which keeps the picture already 
   await expect(page.getByRole('button', { name: '热门案例 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '随机' })).toBeVisible();
   await expect(chosen(page)).toBeVisible();
+});
+
+test.describe('opened while every call fails, the page says so once', () => {
+  for (const [name, fault, text] of [
+    ['a dropped connection', { failure: 'network' as const }, '网络错误~'],
+    ['HTTP 500', { status: 500 }, '服务器错误'],
+    ['HTTP 400', { status: 400 }, '请求错误'],
+  ] as const) {
+    test(name, async ({ page, mock, control }) => {
+      await recordToasts(page);
+      await signInBeforeLaunch(page, mock.url, 'guest');
+      await page.goto('/');
+      await expectTabs(page);
+      await page.getByRole('tab', { name: '发现' }).tap();
+      const userRefreshes = async () => (await control.requests('/api/v1/user/')).length;
+      await expect.poll(userRefreshes).toBeGreaterThan(0);
+      const atStart = await userRefreshes();
+      // The page's settings and its refresh of the user both fail.
+      await control.inject({ path: '/img2video/configInfo', ...fault });
+      await control.inject({ path: '/v1/user/', ...fault });
+      await page.getByRole('button', { name: '图生视频' }).first().tap();
+      await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+      await expect.poll(userRefreshes).toBeGreaterThan(atStart);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      expect(await toastsShown(page)).toEqual([text]);
+    });
+  }
 });

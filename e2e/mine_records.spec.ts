@@ -65,6 +65,26 @@ test('a failed first page shows the error view with a retry; a refused delete ke
   await expect(page.getByText('删除成功')).toHaveCount(0);
 });
 
+test('a failed first page says whether the network or the load failed', async ({ page, mock, control }) => {
+  await openRecords(page, mock.url);
+  const path = '/userHistory/historyVideo';
+  const faults: [Parameters<typeof control.inject>[0], string, string][] = [
+    [{ path, code: 5000, msg: '服务繁忙' }, '加载失败', '请稍后重试'],
+    [{ path, failure: 'network' }, '网络连接失败', '请检查后重试'],
+    [{ path, status: 500 }, '加载失败', '请稍后重试'],
+    [{ path, failure: 'badBody' }, '加载失败', '请稍后重试'],
+  ];
+  for (const [index, [fault, title, hint]] of faults.entries()) {
+    await control.inject(fault);
+    if (index === 0) await page.getByRole('tab', { name: '视频' }).tap();
+    else await records(page).getByRole('button', { name: '重试' }).tap();
+    await expect(records(page).getByText(title, { exact: true })).toBeVisible();
+    await expect(records(page).getByText(hint, { exact: true })).toBeVisible();
+  }
+  await records(page).getByRole('button', { name: '重试' }).tap();
+  await expect(records(page).getByRole('group').first()).toBeVisible();
+});
+
 test('the edit mode deletes two records from every tab', async ({ page, mock }) => {
   await openRecords(page, mock.url);
   await page.getByRole('tab', { name: '视频' }).tap();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildHostOrigins, contentSecurityPolicy } from './content_policy';
+import { buildHostOrigins } from '../src/flavor/build_host_origins';
+import { contentSecurityPolicy } from './content_policy';
 
 describe("the policy of the app's pages", () => {
   it("takes the origins of the build's addresses and nothing else", () => {

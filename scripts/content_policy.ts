@@ -1,19 +1,6 @@
 /** The file beside index.html that holds the policy a host sends with the app's pages. */
 export const contentPolicyFile = 'content-security-policy.txt';
 
-/** The origins of the build settings that are web addresses: the hosts the app talks to. */
-export function buildHostOrigins(env: Record<string, string | undefined>): string[] {
-  const origins = new Set<string>();
-  for (const value of Object.values(env)) {
-    if (value === undefined || value.trim() === '') continue;
-    try {
-      const url = new URL(value.trim());
-      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
-    } catch {}
-  }
-  return [...origins].sort();
-}
-
 /**
  * The Content-Security-Policy of the app's pages: code and styles only from the app's origin (inline styles,
  * which the views set on their elements); calls, media and pictures only to the app's origin and the

@@ -1,5 +1,6 @@
 import { loadEnv, type Plugin } from 'vite';
-import { buildHostOrigins, contentPolicyFile, contentSecurityPolicy } from './content_policy.ts';
+import { buildHostOrigins } from '../src/flavor/build_host_origins.ts';
+import { contentPolicyFile, contentSecurityPolicy } from './content_policy.ts';
 
 /** Writes the policy for the build's settings beside the built index.html. */
 export function contentPolicy(): Plugin {

@@ -46,6 +46,14 @@ describe('DownloadSharePopup', () => {
     expect(shareRequests()[1]?.files?.[0]?.type).toBe('video/mp4');
   });
 
+  it('says where the file went when no share sheet took it, and stays open', async () => {
+    harness.client.platform.share.outcome = 'downloaded';
+    await share(`${harness.url}/media/video/portrait.mp4`);
+    expect(await screen.findByText('已下载，可从下载中分享')).toBeInTheDocument();
+    expect(shareRequests()).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '选择下载方式' })).toBeVisible();
+  });
+
   it('keeps two addresses with the same last segment as two files', async () => {
     const first = `${harness.url}/media/video/portrait.mp4`;
     const second = `${harness.url}/media/video/portrait.mp4?copy=2`;

@@ -1,5 +1,4 @@
 import closeIcon from '../assets/images/profile/ic_sheet_close.svg';
-import { platform } from '../platform/platform';
 import { showModalBottomSheet } from '../toolkit/modal_bottom_sheet';
 import { useRoute } from '../toolkit/navigator_context';
 import type { NavigatorState } from '../toolkit/navigator_state';
@@ -8,6 +7,7 @@ import { dp } from '../toolkit/screen_adaptation';
 import { Toast } from '../toolkit/toast';
 import { colors } from '../toolkit/tokens';
 import { copyText } from '../utils/copy_text';
+import { shareFiles } from '../utils/share_kit';
 import { AppActivityIndicator } from '../widgets/app_activity_indicator';
 import { AppButton } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
@@ -26,16 +26,20 @@ export const copyLinkText = '复制链接';
 export const downloadAndShareText = '下载后分享';
 export const downloadingText = '下载中...';
 
-/** Downloads the item's file (once) and hands it to the share sheet; a failure shows its toast. */
+/**
+ * Downloads the item's file (once) and hands it to the share sheet, or says where it went when there is
+ * none; a failed download shows its toast.
+ */
 async function downloadAndShare(url: string): Promise<void> {
+  let file: File;
   try {
     const kept = await sharedFileOf(url);
-    const file = new File([kept.blob], kept.name, { type: mimeTypeOf(kept.name) });
-    const outcome = await platform.share.share({ files: [file] });
-    if (outcome === 'failed') throw new Error('No share sheet took the file');
+    file = new File([kept.blob], kept.name, { type: mimeTypeOf(kept.name) });
   } catch (error) {
     Toast.showError(error);
+    return;
   }
+  await shareFiles([file]);
 }
 
 const button = { flex: '1 1 0', height: dp(46), borderRadius: 999 } as const;

@@ -13,22 +13,33 @@ export interface ToastShowOptions {
 /** Our toasts draw their own boxes on the host's transparent surface. */
 const ownBox = { background: 'transparent', radius: 0, padding: '0' } as const;
 
-/** Short messages over every page, for 2.3 s each; a toast never dismisses the ones showing. */
+/**
+ * Short messages over every page, for 2.3 s each; a toast never dismisses the ones showing, and one whose
+ * text is on screen already keeps that one on.
+ */
 export const Toast = {
   show(text: string, { position = 'center', offset }: ToastShowOptions = {}): ToastHandle {
-    return toastHost.show({ ...ownBox, content: createElement(ToastView, { text }), position, offset });
+    return toastHost.show({
+      ...ownBox,
+      content: createElement(ToastView, { text }),
+      key: text,
+      position,
+      offset,
+    });
   },
 
   showSuccess(text: string): ToastHandle {
     return toastHost.show({
       ...ownBox,
       content: createElement(SuccessToastView, { text }),
+      key: text,
       position: 'center',
     });
   },
 
   /** A plain toast at the bottom, with a text made from any error. */
   showError(error: unknown): ToastHandle {
-    return toastHost.show({ ...ownBox, content: createElement(ToastView, { text: toastErrorText(error) }) });
+    const text = toastErrorText(error);
+    return toastHost.show({ ...ownBox, content: createElement(ToastView, { text }), key: text });
   },
 };

@@ -57,6 +57,28 @@ describe('ToastHost', () => {
     expect(screen.getByText('page')).toBeInTheDocument();
   });
 
+  it('shows the same words once: a second toast of them keeps the first on for its own 2.3 s', async () => {
+    render(<ToastHost />);
+    const show = (key?: string) =>
+      act(() => {
+        toastHost.show(key === undefined ? { content: '网络错误~' } : { content: <b>{key}</b>, key });
+      });
+    show();
+    show('请求错误');
+    await advance(2000);
+    show();
+    show('请求错误');
+    expect(screen.getAllByText('网络错误~')).toHaveLength(1);
+    expect(screen.getAllByText('请求错误')).toHaveLength(1);
+    await advance(2299);
+    expect(screen.getByText('网络错误~')).toBeInTheDocument();
+    await advance(1 + 250);
+    expect(screen.queryByRole('status')).toBeNull();
+    show();
+    await advance(20);
+    expect(screen.getByText('网络错误~')).toBeVisible();
+  });
+
   it('fades a toast out when its handle dismisses it, and places it where asked', async () => {
     render(<ToastHost />);
     let handle: ReturnType<typeof toastHost.show> | undefined;

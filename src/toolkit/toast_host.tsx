@@ -9,6 +9,11 @@ export type ToastPosition = 'top' | 'center' | 'bottom';
 export interface ToastOptions {
   /** A text is set in the host's text style; any other view draws itself. */
   content: ReactNode;
+  /**
+   * What the toast says, when its content is a view: a toast that says what one on screen says is not
+   * shown again, the one on screen stays on for the new toast's duration. A text content is its own key.
+   */
+  key?: string;
   position?: ToastPosition;
   /** Logical pixels from the top or bottom edge (30 at the bottom, else 0); for the centre, a shift down. */
   offset?: number;
@@ -37,6 +42,7 @@ export const toastDefaults = {
 
 interface ToastEntry {
   id: number;
+  key: string | undefined;
   content: ReactNode;
   position: ToastPosition;
   offset: number;
@@ -55,6 +61,7 @@ class ToastStore extends SafetyChangeNotifier {
   /** Open bottom sheets; while any is open, bottom toasts show at the top. */
   sheetsOpen = 0;
   #nextId = 1;
+  readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   holdBottom(): () => void {
     this.sheetsOpen += 1;
@@ -69,11 +76,27 @@ class ToastStore extends SafetyChangeNotifier {
   }
 
   show(options: ToastOptions): ToastHandle {
-    const id = this.#nextId++;
     const isText = typeof options.content === 'string' || typeof options.content === 'number';
+    const key = options.key ?? (isText ? String(options.content) : undefined);
+    const showing =
+      key === undefined ? undefined : this.entries.find((entry) => entry.key === key && !entry.leaving);
+    const id = showing?.id ?? this.add(options, key, isText);
+    clearTimeout(this.#timers.get(id));
+    const duration = options.duration ?? toastDefaults.duration;
+    if (Number.isFinite(duration))
+      this.#timers.set(
+        id,
+        setTimeout(() => this.dismiss(id), duration),
+      );
+    return { dismiss: () => this.dismiss(id) };
+  }
+
+  private add(options: ToastOptions, key: string | undefined, isText: boolean): number {
+    const id = this.#nextId++;
     const position = options.position ?? toastDefaults.position;
     const entry: ToastEntry = {
       id,
+      key,
       content: options.content,
       position,
       offset: options.offset ?? (position === 'bottom' ? toastDefaults.offset : 0),
@@ -85,17 +108,12 @@ class ToastStore extends SafetyChangeNotifier {
     };
     this.entries = [...this.entries, entry];
     this.notifyListeners();
-    const duration = options.duration ?? toastDefaults.duration;
-    const timer = Number.isFinite(duration) ? setTimeout(() => this.dismiss(id), duration) : undefined;
-    return {
-      dismiss: () => {
-        clearTimeout(timer);
-        this.dismiss(id);
-      },
-    };
+    return id;
   }
 
   dismiss(id: number): void {
+    clearTimeout(this.#timers.get(id));
+    this.#timers.delete(id);
     const entry = this.entries.find((candidate) => candidate.id === id);
     if (entry === undefined || entry.leaving) return;
     this.entries = this.entries.map((candidate) =>
@@ -117,7 +135,10 @@ const store = new ToastStore();
 
 /** Shows short messages above every page; usable from any code, inside views or not. */
 export const toastHost = {
-  /** Shows a toast over the ones already showing; it fades out by itself after its duration. */
+  /**
+   * Shows a toast over the ones already showing; it fades out by itself after its duration. One that says
+   * what a toast on screen says keeps that one on instead: the same words are never shown twice at once.
+   */
   show: (options: ToastOptions): ToastHandle => store.show(options),
   dismissAll: (): void => store.dismissAll(),
   /** Keeps bottom toasts off the bottom of the screen until the answered function is called. */

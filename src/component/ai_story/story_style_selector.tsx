@@ -118,6 +118,7 @@ export function StoryStyleSelector({ selected, insId, onChanged }: StoryStyleSel
         <div style={{ transform: `scale(${STRIP / ERROR_HEIGHT})`, transformOrigin: 'top center' }}>
           <StatusError
             color={colors.white}
+            error={styles.error}
             onRetry={() => void queries.resetQueries({ queryKey: storyStyleProvider(insId).queryKey })}
           />
         </div>

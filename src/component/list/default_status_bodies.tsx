@@ -40,10 +40,10 @@ export function defaultEmptyBuilder(): ReactNode {
   );
 }
 
-export function defaultErrorBuilder(retry: () => void): ReactNode {
+export function defaultErrorBuilder(retry: () => void, error: unknown): ReactNode {
   return (
     <SliverFillRemaining>
-      <StatusError onRetry={retry} />
+      <StatusError onRetry={retry} error={error} />
     </SliverFillRemaining>
   );
 }

@@ -57,6 +57,7 @@ export abstract class ObjectModel<T> extends SafetyChangeNotifier {
   readonly clock: ModelClock;
   #mode: RefreshPageViewMode = 'none';
   #data: T | undefined;
+  #error: unknown;
   #contentKey = newViewKey();
   #initialized = false;
   #generation = 0;
@@ -68,6 +69,11 @@ export abstract class ObjectModel<T> extends SafetyChangeNotifier {
 
   get mode(): RefreshPageViewMode {
     return this.#mode;
+  }
+
+  /** The failure that put the model in the error mode; undefined in any other mode. */
+  get error(): unknown {
+    return this.#mode === 'error' ? this.#error : undefined;
   }
 
   /** Undefined until a load succeeded. */
@@ -120,9 +126,9 @@ export abstract class ObjectModel<T> extends SafetyChangeNotifier {
       this.setData(value);
       if (reset) this.renewContentKey();
       this.setMode('none');
-    } catch {
+    } catch (error) {
       if (!isCurrent()) return;
-      this.setMode('error');
+      this.setFailure(error);
     } finally {
       this.#initialized = true;
     }
@@ -136,6 +142,12 @@ export abstract class ObjectModel<T> extends SafetyChangeNotifier {
 
   protected setMode(mode: RefreshPageViewMode): void {
     this.#mode = mode;
+  }
+
+  /** Puts the model in the error mode for `error`. */
+  protected setFailure(error: unknown): void {
+    this.#error = error;
+    this.setMode('error');
   }
 
   protected setData(value: T | undefined): void {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ServiceException } from '../../services/api/service_exception';
+import { TransportError } from '../../services/api/transport_error';
 import type { ModelClock } from './object_model';
 import { createPagedListModel, type PagedListModel } from './paged_list_model';
 import { NestedScrollScope } from './paging_signal';
@@ -15,7 +17,7 @@ interface Item {
 /** No minimum loading time: the views are under test here, not the model's timing. */
 const instantClock: ModelClock = { now: () => 0, delay: async () => {} };
 
-type Answer = readonly Item[] | 'fail' | Promise<readonly Item[]>;
+type Answer = readonly Item[] | 'fail' | 'refused' | Promise<readonly Item[]>;
 
 const items = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `作品 ${from + i}` }));
@@ -26,7 +28,8 @@ function scripted(answers: Answer[]) {
     async (page) => {
       pages.push(page);
       const answer = answers.shift() ?? [];
-      if (answer === 'fail') throw new Error('the server failed');
+      if (answer === 'fail') throw new TransportError('connection', 'The connection failed');
+      if (answer === 'refused') throw new ServiceException(5000, '服务繁忙');
       return answer;
     },
     { clock: instantClock },
@@ -72,6 +75,14 @@ describe('the list view', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('作品 2')).toBeInTheDocument();
     expect(pages).toEqual([1, 1]);
+  });
+
+  it('says a first load the server refused failed, not the network', async () => {
+    const { model } = scripted(['refused']);
+    render(<List model={model} />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.getByText('请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByText('网络连接失败')).toBeNull();
   });
 
   it('shows the empty body, without a footer, for an empty first page', async () => {

@@ -26,7 +26,7 @@ export interface RefreshPageListViewProps<E, M extends ObjectModel<readonly E[]>
   /** The blocks that show the items (`SliverList`, `SliverGrid`, `SliverMasonryGrid`, or any view). */
   itemBuilder: (items: readonly E[], model: M) => ReactNode;
   sliverEmptyBuilder?: () => ReactNode;
-  sliverErrorBuilder?: (retry: () => void) => ReactNode;
+  sliverErrorBuilder?: (retry: () => void, error: unknown) => ReactNode;
   physics?: ScrollPhysics;
   style?: CSSProperties;
 }
@@ -161,7 +161,7 @@ export function RefreshPageListView<
     if (mode === 'loading' || (!model.initialized && mode === 'none' && items === undefined)) {
       return defaultLoadingBuilder();
     }
-    if (mode === 'error') return sliverErrorBuilder(() => void model.tryInit(true));
+    if (mode === 'error') return sliverErrorBuilder(() => void model.tryInit(true), model.error);
     if (model.emptyLike(items) || items === undefined) return sliverEmptyBuilder();
     return (
       <>

@@ -13,7 +13,7 @@ export interface RefreshPageViewProps<T, M extends ObjectModel<T>, S extends Lis
   builder: (data: T, model: M) => ReactNode;
   loadingBuilder?: () => ReactNode;
   emptyBuilder?: () => ReactNode;
-  errorBuilder?: (retry: () => void) => ReactNode;
+  errorBuilder?: (retry: () => void, error: unknown) => ReactNode;
   style?: CSSProperties;
 }
 
@@ -39,7 +39,7 @@ export function RefreshPageView<T, M extends ObjectModel<T>, S extends Listenabl
   let body: ReactNode;
   if (mode === 'loading' || (!model.initialized && mode === 'none' && data === undefined))
     body = loadingBuilder();
-  else if (mode === 'error') body = errorBuilder(() => void model.tryInit(true));
+  else if (mode === 'error') body = errorBuilder(() => void model.tryInit(true), model.error);
   else if (model.emptyLike(data) || data === undefined) body = emptyBuilder();
   else body = builder(data, model);
 

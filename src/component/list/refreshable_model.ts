@@ -51,9 +51,10 @@ export function RefreshableModel<T, B extends AbstractConstructor<ObjectModel<T>
         this.setData(value);
         this.renewContentKey();
         this.setMode('none');
-      } catch {
+      } catch (error) {
         if (!isCurrent()) return;
-        this.setMode(wasEmpty ? 'error' : settled(previous));
+        if (wasEmpty) this.setFailure(error);
+        else this.setMode(settled(previous));
       }
       this.notifyListeners();
     }

@@ -105,7 +105,10 @@ export function NewTemplates({ family, chooser, showAll, onTabTap }: NewTemplate
       </div>
       {categories.isError ? (
         <div style={{ height: dp(188), paddingTop: dp(24), boxSizing: 'border-box' }}>
-          <StatusError onRetry={() => void queryClient.invalidateQueries({ queryKey: family.retryKey })} />
+          <StatusError
+            error={categories.error}
+            onRetry={() => void queryClient.invalidateQueries({ queryKey: family.retryKey })}
+          />
         </div>
       ) : categories.data !== undefined ? (
         <CategoryView

@@ -50,6 +50,7 @@ export function TemplatesPage({ family, cache }: TemplatesPageProps) {
         {categories.isError ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <StatusError
+              error={categories.error}
               onRetry={() => void queryClient.invalidateQueries({ queryKey: family.categories.queryKey })}
             />
           </div>

@@ -42,7 +42,7 @@ export function AiSpecialEffectsVideoEditPage({ inspiration, config }: AiSpecial
           scroll={false}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <StatusError onRetry={loaded.retry} />
+          <StatusError error={loaded.error} onRetry={loaded.retry} />
         </Layout.Content>
       ) : null}
     </Layout.Screen>

@@ -21,7 +21,7 @@ export const makeText = '立即制作';
 export function AiSpecialEffectsVideoPage({ inspiration }: { inspiration: Inspiration }) {
   const navigator = useNavigator();
   const session = Session.of();
-  const { config, failed, retry } = useSpecialEffectsConfig(inspiration.insId);
+  const { config, failed, error, retry } = useSpecialEffectsConfig(inspiration.insId);
 
   const make = (config: AiSpecialEffectsVideoConfig) => {
     if (!session.isSignedIn) {
@@ -42,7 +42,7 @@ export function AiSpecialEffectsVideoPage({ inspiration }: { inspiration: Inspir
       >
         {failed ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <StatusError onRetry={retry} />
+            <StatusError error={error} onRetry={retry} />
           </div>
         ) : config !== undefined ? (
           <>

@@ -18,6 +18,8 @@ function itemsOf(json: unknown): ImageUploadHistoryItem[] {
  */
 export class ImageUploadHistoryProvider extends SafetyChangeNotifier {
   state: HistoryLoadState = 'loading';
+  /** The failure of the first page while the state is `failed`. */
+  error: unknown;
   items: readonly ImageUploadHistoryItem[] = [];
   #username: string | undefined;
   #generation = 0;
@@ -52,9 +54,10 @@ export class ImageUploadHistoryProvider extends SafetyChangeNotifier {
       if (generation !== this.#generation) return;
       this.items = appendNew([], page);
       this.state = 'loaded';
-    } catch {
+    } catch (error) {
       if (generation !== this.#generation) return;
       this.state = 'failed';
+      this.error = error;
     }
     this.notifyListeners();
   }

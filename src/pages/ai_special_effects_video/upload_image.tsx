@@ -137,7 +137,7 @@ function Right({
   history: ImageUploadHistoryProvider;
   model: AiSpecialEffectsVideoProvider;
 }) {
-  const { state, items } = useListenable(history);
+  const { state, items, error } = useListenable(history);
   if (state === 'loading') {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -156,7 +156,7 @@ function Right({
           transform: 'scale(0.8)',
         }}
       >
-        <StatusError onRetry={() => void history.init()} />
+        <StatusError error={error} onRetry={() => void history.init()} />
       </div>
     );
   }

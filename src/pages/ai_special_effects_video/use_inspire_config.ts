@@ -10,6 +10,7 @@ export function useSpecialEffectsConfig(insId: number, enabled = true) {
   return {
     config: query.data === undefined ? undefined : new AiSpecialEffectsVideoConfig(query.data),
     failed: query.isError,
+    error: query.error,
     retry: () => void queryClient.invalidateQueries({ queryKey: provider.queryKey }),
   };
 }

@@ -54,6 +54,8 @@ export class ImageVideoModel extends InspirationBaseProvider {
   prompt = '';
   config: ImageToVideoConfObj | undefined;
   configState: ConfigState = 'loading';
+  /** The failure of the settings while `configState` is failed. */
+  configError: unknown;
   private rate = defaultRelationRate;
   private filled = false;
 
@@ -104,6 +106,7 @@ export class ImageVideoModel extends InspirationBaseProvider {
     } catch (error) {
       if (this.disposed) return;
       this.configState = 'failed';
+      this.configError = error;
       this.notifyListeners();
       showUnreported(error);
       return;

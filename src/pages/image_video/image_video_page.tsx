@@ -112,6 +112,7 @@ export function ImageVideoPage({ inspiration, initalMaterial, failedRetryObj }: 
         <RecommendMaterial
           materials={model.config?.materials ?? []}
           state={model.configState}
+          error={model.configError}
           onRetry={() => void model.tryInit()}
           onUse={model.updateFromMaterial}
         />

@@ -65,15 +65,17 @@ function SampleTile({ material, onTap }: { material: MaterialObj; onTap: () => v
 export interface RecommendMaterialProps {
   materials: readonly MaterialObj[];
   state: ConfigState;
+  /** The failure of the settings while `state` is failed. */
+  error: unknown;
   onRetry: () => void;
   onUse: (material: MaterialObj) => void;
 }
 
 /** The server's samples in two sideways-scrolling rows; "创作同款" of a sample fills the form with it. */
-export function RecommendMaterial({ materials, state, onRetry, onUse }: RecommendMaterialProps) {
+export function RecommendMaterial({ materials, state, error, onRetry, onUse }: RecommendMaterialProps) {
   const navigator = useNavigator();
   let area: React.ReactNode;
-  if (state === 'failed') area = <StatusError onRetry={onRetry} />;
+  if (state === 'failed') area = <StatusError error={error} onRetry={onRetry} />;
   else if (materials.length === 0) area = <StatusShimmer />;
   else {
     area = (

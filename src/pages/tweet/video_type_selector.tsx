@@ -121,6 +121,7 @@ export function VideoTypeSelector({ insId, ...list }: VideoTypeSelectorProps) {
             }}
           >
             <StatusError
+              error={config.error}
               onRetry={() =>
                 void queries.invalidateQueries({ queryKey: videoConfigProvider(insId).queryKey })
               }

@@ -78,7 +78,8 @@ export class UpgradeModel extends SafetyChangeNotifier {
       const file = await fileStore.readFile(UpgradeManager.packagePath(url));
       if (file === undefined) throw new Error('The package is no longer kept');
       const handOff = await platform.apkInstaller.install(file.blob, UpgradeManager.packageName(url));
-      if (handOff === 'downloaded') Toast.show(packageDownloadedText);
+      // Below the dialog, clear of its title and notes.
+      if (handOff === 'downloaded') Toast.show(packageDownloadedText, { position: 'bottom' });
     } catch {
       if (!granted) Toast.show(installPermissionText);
     }

@@ -154,7 +154,9 @@ describe('the update dialog', () => {
     await offer({ size: 1000 });
     fireEvent.click(upgradeButton());
     expect(await screen.findByText('去安装')).toBeTruthy();
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith(packageDownloadedText));
+    await vi.waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(packageDownloadedText, { position: 'bottom' }),
+    );
     fireEvent.click(screen.getByText('去安装'));
     await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(2));
   });

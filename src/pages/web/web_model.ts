@@ -1,9 +1,12 @@
 import { platform } from '../../platform/platform';
+import { TransportError } from '../../services/api/transport_error';
 import { createModelContext } from '../../toolkit/model_provider';
 import { SafetyChangeNotifier } from '../../toolkit/safety_change_notifier';
 import { isWebAddress } from '../../utils/web_address';
 
 export const networkErrorTitle = '网络错误~';
+/** What the page says for an address it may not load. */
+export const refusedLinkText = '无法打开此链接';
 /** The title is read once more this long after a page has finished. */
 export const titleRereadMs = 300;
 
@@ -35,6 +38,10 @@ export class WebModel extends SafetyChangeNotifier {
   title: string | null = null;
   isLoading = true;
   isError = false;
+  /** The address given to `init` may not be loaded: nothing loads, and trying again can't help. */
+  isRefused = false;
+  /** Why the last load failed, while `isError`. */
+  error: TransportError | undefined;
   canGoBack = false;
   canGoForward = false;
   private view: WebViewHandle | undefined;
@@ -67,12 +74,13 @@ export class WebModel extends SafetyChangeNotifier {
 
   /**
    * The address the web view is to load first, or undefined when `url` may not be loaded: then the page
-   * is in its error state, as for an address that can't be reached.
+   * is in its error state, refused.
    */
   init(url: string, view?: WebViewHandle): string | undefined {
     if (view !== undefined) this.view = view;
     if (this.onNavigationRequest(url) === 'navigate') return url;
-    this.apply({ title: networkErrorTitle, isLoading: false, isError: true });
+    this.isRefused = true;
+    this.apply({ isLoading: false, isError: true });
     return undefined;
   }
 
@@ -94,8 +102,10 @@ export class WebModel extends SafetyChangeNotifier {
     this.apply({ isLoading: false });
   }
 
-  onResourceError(): void {
+  /** The page could not be reached or loaded. */
+  onResourceError(cause?: unknown): void {
     this.refreshHistory();
+    this.error = new TransportError('connection', 'The web page could not be loaded', { cause });
     this.apply({ title: networkErrorTitle, isError: true });
   }
 

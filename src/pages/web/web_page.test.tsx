@@ -41,12 +41,14 @@ describe('WebPage', () => {
     'data:text/html,<b>x</b>',
     '/web/pages/qev/protocol',
     'file:///etc/passwd',
-  ])('loads nothing for %s and shows the error view without a retry', async (visitUrl) => {
-    await act(async () => renderPage({ visitUrl }));
+  ])("loads nothing for %s and says the link can't be opened, with nothing to retry", async (visitUrl) => {
+    await act(async () => renderPage({ visitUrl, fallbackTitle: '协议页' }));
     expect(document.querySelector('iframe')).toBeNull();
-    expect(screen.getByRole('heading', { name: '网络错误~' })).toBeInTheDocument();
-    expect(screen.getByText('网络连接失败')).toBeVisible();
-    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '协议页' })).toBeInTheDocument();
+    expect(screen.getByText('无法打开此链接')).toBeVisible();
+    for (const text of ['网络错误~', '网络连接失败', '请检查后重试', '请稍后重试', '重试'])
+      expect(screen.queryByText(text)).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -59,14 +61,17 @@ describe('WebPage', () => {
     expect(document.querySelector('iframe')?.getAttribute('title')).toBe(shown);
   });
 
-  it('asks the address itself, plainly; one that can\'t be reached shows "网络错误~" with a retry', async () => {
+  it('asks an address of its own origin itself, plainly; one that can\'t be reached shows "网络错误~" with a retry', async () => {
     const ask = vi.fn(unreachable);
     vi.stubGlobal('fetch', ask);
-    await act(async () => renderPage({ visitUrl: 'https://web.example/gone', fallbackTitle: '隐私政策' }));
+    const visitUrl = `${window.location.origin}/web/pages/qev/gone`;
+    await act(async () => renderPage({ visitUrl, fallbackTitle: '隐私政策' }));
     expect(screen.getByRole('heading', { name: '网络错误~' })).toBeInTheDocument();
+    expect(screen.getByText('网络连接失败')).toBeVisible();
+    expect(screen.getByText('请检查后重试')).toBeVisible();
     expect(document.querySelector('iframe')).toBeNull();
     expect(ask).toHaveBeenCalledWith(
-      'https://web.example/gone',
+      visitUrl,
       expect.objectContaining({ credentials: 'omit', mode: 'no-cors' }),
     );
 
@@ -75,12 +80,24 @@ describe('WebPage', () => {
     expect(ask).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: '隐私政策' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://web.example/gone');
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(visitUrl);
+  });
+
+  it('leaves a page of an origin the app may not call to the frame, without asking it', async () => {
+    const ask = vi.fn(unreachable);
+    vi.stubGlobal('fetch', ask);
+    await act(async () =>
+      renderPage({ visitUrl: 'https://elsewhere.example/protocol', fallbackTitle: '协议页' }),
+    );
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://elsewhere.example/protocol');
+    expect(screen.getByRole('heading', { name: '协议页' })).toBeInTheDocument();
+    expect(ask).not.toHaveBeenCalled();
   });
 
   it('keeps a fixed title over "网络错误~"', async () => {
     vi.stubGlobal('fetch', vi.fn(unreachable));
-    await act(async () => renderPage({ visitUrl: 'https://web.example/gone', stickyTitle: '注销协议' }));
+    const visitUrl = `${window.location.origin}/web/pages/qev/gone`;
+    await act(async () => renderPage({ visitUrl, stickyTitle: '注销协议' }));
     expect(screen.getByRole('heading', { name: '注销协议' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
   });

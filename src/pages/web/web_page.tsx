@@ -9,7 +9,7 @@ import { useOwnedModel } from '../../toolkit/use_owned_model';
 import { AppNavigationBarAction } from '../../widgets/app_navigation_bar';
 import { Layout } from '../../widgets/layout';
 import { isReachable } from './reachability';
-import { WebModel, type WebViewHandle } from './web_model';
+import { refusedLinkText, WebModel, type WebViewHandle } from './web_model';
 
 /** The bar's title when neither the caller nor the document names one. */
 const pageTitle = '网页';
@@ -111,7 +111,11 @@ export function WebPage({ stickyTitle, fallbackTitle, visitUrl }: WebPageProps) 
       <Layout.Content scroll={false} style={{ display: 'flex', flexDirection: 'column' }}>
         {model.isError && (
           <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <StatusError onRetry={load === undefined ? undefined : retry} />
+            {model.isRefused ? (
+              <StatusError message={refusedLinkText} />
+            ) : (
+              <StatusError error={model.error} onRetry={retry} />
+            )}
           </div>
         )}
         {load !== undefined && !model.isError && (

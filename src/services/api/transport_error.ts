@@ -43,6 +43,14 @@ export class TransportError extends Error implements ToastDescribed {
     return this.kind === 'connectTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout';
   }
 
+  /**
+   * Whether the way to the server failed: no connection, or no answer in time. A server that answered,
+   * with a bad status or a body that is no answer, did not fail on the way.
+   */
+  get isNetworkFailure(): boolean {
+    return this.kind === 'connection' || this.isTimeout;
+  }
+
   toastText(): string {
     if (this.isTimeout) return timeoutText;
     const status = this.status;
@@ -54,4 +62,9 @@ export class TransportError extends Error implements ToastDescribed {
     // A status the client does not follow (a redirect it could not take) is no fault of the request.
     return networkErrorText;
   }
+}
+
+/** Whether `error` is a failure on the way to the server rather than one of the server or of its answer. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TransportError && error.isNetworkFailure;
 }

@@ -10,7 +10,7 @@ import {
 import { dp } from '../../../toolkit/screen_adaptation';
 import { alpha, colors, spacing, text } from '../../../toolkit/tokens';
 import { copyText } from '../../../utils/copy_text';
-import { shareText } from '../../../utils/share_text';
+import { shareText } from '../../../utils/share_kit';
 import { AppActivityIndicator } from '../../../widgets/app_activity_indicator';
 import { AppButton } from '../../../widgets/app_button';
 import { useFilledWidth } from '../../../widgets/filled_width';

@@ -54,6 +54,8 @@ function readRecords(data: unknown): MyProductionModel[] {
 export class AiDrawRecordsProvider extends SafetyChangeNotifier {
   readonly pageSize = 10;
   initState: InitState = InitState.initing;
+  /** The failure of the first page while `initState` is fail. */
+  initError: unknown;
   footerState: FooterState = 'idle';
   records: readonly MyProductionModel[] = [];
   #generation = 0;
@@ -86,9 +88,10 @@ export class AiDrawRecordsProvider extends SafetyChangeNotifier {
       if (!this.#isCurrent(generation)) return;
       this.records = page;
       this.initState = InitState.success;
-    } catch {
+    } catch (error) {
       if (!this.#isCurrent(generation)) return;
       this.initState = InitState.fail;
+      this.initError = error;
     }
     this.notifyListeners();
     this.jumpToStart();

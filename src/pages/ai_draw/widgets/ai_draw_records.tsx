@@ -137,7 +137,7 @@ export function AiDrawRecords({ isImagine, actions: given, timers }: AiDrawRecor
           justifyContent: 'center',
         }}
       >
-        <StatusError color={colors.white} onRetry={() => void feed.init()} />
+        <StatusError color={colors.white} error={feed.initError} onRetry={() => void feed.init()} />
       </div>
     );
   }

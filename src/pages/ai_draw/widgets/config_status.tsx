@@ -33,7 +33,11 @@ export function ConfigStatus<T>({
   if (query.isError) {
     return (
       <div style={centred}>
-        <StatusError color={colors.white} onRetry={() => void client.invalidateQueries({ queryKey })} />
+        <StatusError
+          color={colors.white}
+          error={query.error}
+          onRetry={() => void client.invalidateQueries({ queryKey })}
+        />
       </div>
     );
   }

@@ -72,6 +72,7 @@ export function CategoryList({ insId }: { insId: number | undefined }) {
       ) : (
         <StatusError
           color={colors.white}
+          error={query.error}
           onRetry={() => {
             void client.invalidateQueries({ queryKey: [aiPhotoTopRecommendListFamily] });
             void client.invalidateQueries({ queryKey: [aiPhotoCategoryListFamily] });

@@ -49,7 +49,10 @@ export function PortraitEditorFrame({
         {query.status === 'pending' || query.isFetching ? (
           <StatusShimmer />
         ) : (
-          <StatusError onRetry={() => void client.invalidateQueries({ queryKey: [templatesConfigFamily] })} />
+          <StatusError
+            error={query.error}
+            onRetry={() => void client.invalidateQueries({ queryKey: [templatesConfigFamily] })}
+          />
         )}
       </StatusFill>
     </Layout.Screen>

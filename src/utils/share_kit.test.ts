@@ -2,7 +2,13 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { setUpFakePlatform } from '../platform/set_up_fake_platform';
 import type { ShareOutcome } from '../platform/share';
 import { Toast } from '../toolkit/toast';
-import { copiedForSharingText, shareFailedText, shareText } from './share_text';
+import {
+  copiedForSharingText,
+  downloadedForSharingText,
+  shareFailedText,
+  shareFiles,
+  shareText,
+} from './share_kit';
 
 const fake = setUpFakePlatform();
 afterEach(() => vi.restoreAllMocks());
@@ -18,4 +24,13 @@ it.each<[ShareOutcome, string[]]>([
   await shareText('答案');
   expect(fake.share.requests).toEqual([{ text: '答案' }]);
   expect(shown.mock.calls.map(([text]) => text)).toEqual(messages);
+});
+
+it('says that files went to the downloads where no share sheet took them', async () => {
+  const shown = vi.spyOn(Toast, 'show');
+  fake.share.outcome = 'downloaded';
+  const file = new File(['x'], 'deck.pptx');
+  await shareFiles([file]);
+  expect(fake.share.requests).toEqual([{ files: [file] }]);
+  expect(shown.mock.calls.map(([text]) => text)).toEqual([downloadedForSharingText]);
 });
