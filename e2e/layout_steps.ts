@@ -1,4 +1,5 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { settled } from './app_steps';
 import { expect } from './fixtures';
 
 /**
@@ -52,4 +53,99 @@ export async function expectOpaqueUnder(locator: Locator, within: Locator): Prom
     return false;
   }, boundary);
   expect(opaque).toBe(true);
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How many device pixels inside `regions` of the page's screenshot differ by more than `step` in a colour
+ * from the pixel to their left or above them: a blurred picture has none, a text or an icon many.
+ */
+async function sharpEdges(page: Page, regions: Box[], step: number): Promise<number> {
+  const png = await page.screenshot();
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  // A blank page decodes the picture, outside the app and its content policy.
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(
+      async ({ data, scale, regions, step }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        const at = (x: number, y: number) => (y * canvas.width + x) * 4;
+        const differ = (a: number, b: number) =>
+          [0, 1, 2].some(
+            (channel) => Math.abs((pixels[a + channel] ?? 0) - (pixels[b + channel] ?? 0)) > step,
+          );
+        let count = 0;
+        for (const region of regions) {
+          const [x0, y0] = [Math.ceil(region.left * scale), Math.ceil(region.top * scale)];
+          const [x1, y1] = [Math.floor(region.right * scale), Math.floor(region.bottom * scale)];
+          for (let y = y0 + 1; y < y1; y++)
+            for (let x = x0 + 1; x < x1; x++)
+              if (differ(at(x, y), at(x - 1, y)) || differ(at(x, y), at(x, y - 1))) count++;
+        }
+        return count;
+      },
+      { data: png.toString('base64'), scale, regions, step },
+    );
+  } finally {
+    await scratch.close();
+  }
+}
+
+/**
+ * Expects `cover` to hide the whole page under a blur: its box holds the screen, a finger at any edge
+ * reaches it, and beside what it draws itself nothing of the page shows sharp.
+ */
+export async function expectCoversScreen(cover: Locator): Promise<void> {
+  const page = cover.page();
+  await expect(cover).toBeVisible();
+  const reach = await cover.evaluate((element) => {
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    const box = element.getBoundingClientRect();
+    const edges = [0.02, 0.25, 0.5, 0.75, 0.98].flatMap((share) => [
+      [width - 1, height * share],
+      [0, height * share],
+      [width * share, height - 1],
+      [width * share, 0],
+    ]);
+    return {
+      holdsScreen: box.left <= 0 && box.top <= 0 && box.right >= width && box.bottom >= height,
+      missed: edges.filter(([x = 0, y = 0]) => !element.contains(document.elementFromPoint(x, y))),
+    };
+  });
+  expect(reach).toEqual({ holdsScreen: true, missed: [] });
+
+  await settled(page);
+  // What the cover draws itself: its children.
+  const drawn = await cover.evaluate((element) => {
+    const all = [...element.children].map((child) => child.getBoundingClientRect());
+    return {
+      left: Math.min(...all.map((box) => box.left)),
+      top: Math.min(...all.map((box) => box.top)),
+      right: Math.max(...all.map((box) => box.right)),
+      bottom: Math.max(...all.map((box) => box.bottom)),
+    };
+  });
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const margin = 4;
+  const beside: Box[] = [
+    { left: 0, top: 0, right: width, bottom: drawn.top - margin },
+    { left: 0, top: drawn.bottom + margin, right: width, bottom: height },
+    { left: 0, top: 0, right: drawn.left - margin, bottom: height },
+    { left: drawn.right + margin, top: 0, right: width, bottom: height },
+  ];
+  expect(await sharpEdges(page, beside, 12)).toBe(0);
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs, pressBack } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectCoversScreen } from './layout_steps';
 
 const story = '从前有座山，山里有座庙，庙里住着一个老和尚和一个小和尚。'.repeat(3).slice(0, 60);
 
@@ -49,6 +50,7 @@ test('a story starts the character job; the waiting view leads to the records, a
     expect(typeof body[key]).toBe('number');
   }
   await page.screenshot({ path: 'test-results/story-generating.png' });
+  await expectCoversScreen(page.getByRole('status', { name: '生成中' }));
 
   await control.settleJob('latest', 'finished');
   await page.clock.runFor(15_000);
