@@ -55,6 +55,39 @@ export async function expectOpaqueUnder(locator: Locator, within: Locator): Prom
   expect(opaque).toBe(true);
 }
 
+/**
+ * Expects a control to be drawn at least at the size it takes where nothing squeezes it, and its label
+ * inside it.
+ */
+export async function expectUnsqueezed(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await expect
+    .poll(() =>
+      control.evaluate((element) => {
+        // A copy beside it, out of the flow, takes the size the control asks for.
+        const free = element.cloneNode(true) as HTMLElement;
+        Object.assign(free.style, { position: 'absolute', visibility: 'hidden' });
+        element.parentElement?.append(free);
+        const [width, height] = [free.offsetWidth, free.offsetHeight];
+        free.remove();
+        const html = element as HTMLElement;
+        const box = element.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const label = range.getBoundingClientRect();
+        return {
+          naturalSize: html.offsetWidth >= width - 0.5 && html.offsetHeight >= height - 0.5,
+          labelInside:
+            label.left >= box.left - 0.5 &&
+            label.top >= box.top - 0.5 &&
+            label.right <= box.right + 0.5 &&
+            label.bottom <= box.bottom + 0.5,
+        };
+      }),
+    )
+    .toEqual({ naturalSize: true, labelInside: true });
+}
+
 interface Box {
   left: number;
   top: number;
