@@ -356,9 +356,13 @@ describe('Navigator', () => {
     await settle();
     await run(() => navigator.pushNamedAndRemoveUntil('/c', withName('/')));
     expect(rendered()).toEqual(['/', '/a', '/b', '/c']);
+    // A sheet closed over the entering page reveals only that page.
+    await run(() => showModalBottomSheet(navigator, { builder: () => <p>sheet</p>, routeName: 'sheet' }));
+    await run(() => navigator.pop());
+    expect(rendered()).toEqual(['/', '/a', '/b', '/c', 'sheet']);
 
     await run(() => navigator.pop());
-    expect(rendered()).toEqual(['/', '/c']);
+    expect(rendered()).toEqual(['/', '/c', 'sheet']);
     expect(layerOf('/').style.visibility).toBe('');
   });
 

@@ -122,7 +122,8 @@ export class NavigatorState {
     const route = this.stack.pop() as Route;
     this.setPhase(route, 'exiting');
     // Routes taken out under it were painted only for its entrance; the pop must not reveal them.
-    this.dropRemoved(this.layers.length);
+    const revealed = this.layers.findIndex((layer) => layer.route === this.currentRoute);
+    this.dropRemoved(revealed + 1, this.layers.length);
     route.complete(result);
     this.emit();
     const previous = this.currentRoute;
@@ -276,13 +277,15 @@ export class NavigatorState {
   /** Once a route has entered, the routes taken out under it are no longer painted. */
   private entered(layer: Layer): void {
     layer.phase = 'idle';
-    this.dropRemoved(this.layers.indexOf(layer));
+    this.dropRemoved(0, this.layers.indexOf(layer));
     this.emit();
   }
 
-  /** Drops the layers of removed routes below index `end`. */
-  private dropRemoved(end: number): void {
-    this.layers = this.layers.filter((layer, index) => index >= end || layer.phase !== 'removed');
+  /** Drops the layers of removed routes from index `start` up to `end`. */
+  private dropRemoved(start: number, end: number): void {
+    this.layers = this.layers.filter(
+      (layer, index) => index < start || index >= end || layer.phase !== 'removed',
+    );
   }
 
   private drop(layer: Layer): void {
