@@ -3,6 +3,7 @@ import type { MockControlClient } from '../mock-server/control/mock_control_clie
 import { signInBeforeLaunch } from './account_steps';
 import { expectTabs, pauseClock, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectCoversScreen } from './layout_steps';
 import { pictureColour } from './picture_steps';
 
 /** Opens the character editor of a new story record whose character step has finished. */
@@ -138,6 +139,7 @@ test('"稍后查看" after "下一步" leaves one records page above the home pa
 }) => {
   await openCharacterEditor(page, mock.url, control);
   await page.getByRole('button', { name: '下一步' }).tap();
+  await expectCoversScreen(page.getByRole('status', { name: '生成中' }));
   await page.getByRole('button', { name: '稍后查看' }).tap();
   await expect(page.getByRole('heading', { name: '生成记录' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '角色绘制' })).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs, pressBack } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectCoversScreen, expectUnsqueezed } from './layout_steps';
 
 const story = '从前有座山，山里有座庙，庙里住着一个老和尚和一个小和尚。'.repeat(3).slice(0, 60);
 
@@ -49,6 +50,7 @@ test('a story starts the character job; the waiting view leads to the records, a
     expect(typeof body[key]).toBe('number');
   }
   await page.screenshot({ path: 'test-results/story-generating.png' });
+  await expectCoversScreen(page.getByRole('status', { name: '生成中' }));
 
   await control.settleJob('latest', 'finished');
   await page.clock.runFor(15_000);
@@ -135,4 +137,23 @@ test('the page signed out: a story goes through the check and then opens the log
   await typeStory(page);
   await page.getByRole('button', { name: '一键生成视频' }).tap();
   await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+});
+
+test('a style catalogue that fails offers "重试" at its full size, which loads the styles and picks the first', async ({
+  page,
+  control,
+}) => {
+  await asReturningUser(page);
+  await control.inject({ path: '/videoConfig/getConfig', failure: 'network' });
+  await openStoryPage(page);
+  const retry = page.getByRole('button', { name: '重试' });
+  await expect(page.getByText('网络连接失败')).toBeVisible();
+  await expectUnsqueezed(retry);
+  await page.screenshot({ path: 'test-results/story-styles-failed.png' });
+
+  await retry.tap();
+  await expect(
+    page.getByRole('listbox', { name: '选择小说类型' }).getByRole('option', { selected: true }),
+  ).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });

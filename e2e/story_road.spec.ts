@@ -1,18 +1,17 @@
+import type { Page } from '@playwright/test';
+import type { MockControlClient } from '../mock-server/control/mock_control_client';
 import { pngBytes, signInBeforeLaunch } from './account_steps';
-import { expectTabs } from './app_steps';
+import { expectTabs, pauseClock, pressBack } from './app_steps';
 import { expect, test } from './fixtures';
 import { backgroundColour, pictureColour, rgbOf } from './picture_steps';
 
 const story = '清晨的雾还没有散去，她推开了那扇旧门，远处传来熟悉的歌声，他们终于在桥头相遇。'.repeat(2);
 
-test('the whole story road: from a story text to a saved video, with one scene replaced on the way', async ({
-  page,
-  mock,
-  control,
-}) => {
+/** From the home page of a signed-in user: a story typed and its video asked for, named 桥头. */
+async function startStory(page: Page, origin: string, control: MockControlClient): Promise<void> {
   await control.pace(1000);
   await page.clock.install();
-  await signInBeforeLaunch(page, mock.url, 'guest');
+  await signInBeforeLaunch(page, origin, 'guest');
   await page.goto('/');
   await expectTabs(page);
 
@@ -25,6 +24,20 @@ test('the whole story road: from a story text to a saved video, with one scene r
   await page.getByRole('textbox', { name: '请输入视频名称' }).fill('桥头');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('角色提取中，请稍候')).toBeVisible();
+}
+
+/** The routes the page renders, bottom first. */
+const renderedRoutes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route-name]')].map((layer) => layer.getAttribute('data-route-name')),
+  );
+
+test('the whole story road: from a story text to a saved video, with one scene replaced on the way', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await startStory(page, mock.url, control);
 
   await control.settleJob('latest', 'finished');
   await page.clock.runFor(15_000);
@@ -100,4 +113,43 @@ test('the whole story road: from a story text to a saved video, with one scene r
   await covenant.getByRole('button', { name: '同意约定' }).tap();
   expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
   await expect(page.getByText('保存成功')).toBeVisible();
+});
+
+test.describe('"稍后查看" on the character editor opened from the records leaves one records page above the home page', () => {
+  for (const road of [
+    { name: 'with the characters as drawn', redraw: false },
+    { name: 'after a character was drawn again', redraw: true },
+  ]) {
+    test(road.name, async ({ page, mock, control }) => {
+      await startStory(page, mock.url, control);
+      await page.getByRole('button', { name: '稍后查看' }).tap();
+      await expect(page.getByRole('heading', { name: '生成记录' })).toBeVisible();
+      await control.settleJob('latest', 'finished');
+      const tile = page.getByLabel(/桥头/).first();
+      await expect(tile).toContainText('角色编辑');
+      await tile.tap();
+      await expect(page.getByRole('heading', { name: '角色绘制' })).toBeVisible();
+      // From here the page's timers move only when the test moves them: what is shown must not wait for one.
+      await pauseClock(page);
+
+      if (road.redraw) {
+        await page.getByRole('button', { name: /^角色1: / }).tap();
+        const sheet = page.getByRole('dialog', { name: /^角色1: / });
+        await sheet.getByRole('button', { name: '重新生成', exact: true }).tap();
+        await control.settleJob('latest', 'finished');
+        await page.clock.runFor(3100);
+        await expect(page.getByRole('dialog', { name: '生成画面' })).toHaveCount(0);
+        await sheet.getByRole('button', { name: '使用' }).tap();
+        await expect(sheet).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: '下一步' }).tap();
+      await page.getByRole('button', { name: '稍后查看' }).tap();
+      await expect(page.getByRole('heading', { name: '生成记录' })).toBeVisible();
+      await expect.poll(() => renderedRoutes(page)).toEqual(['/', '/common_generate_records_page']);
+
+      await pressBack(page);
+      await expect.poll(() => renderedRoutes(page)).toEqual(['/']);
+      await expectTabs(page);
+    });
+  }
 });

@@ -3,6 +3,7 @@ import type { MockControlClient } from '../mock-server/control/mock_control_clie
 import { signInBeforeLaunch } from './account_steps';
 import { expectTabs, pauseClock, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectCoversScreen } from './layout_steps';
 
 declare global {
   interface Window {
@@ -124,6 +125,7 @@ test('a storyboard plays with its voices, its music is turned down, a draft is k
   await openEditor(page, tile);
   await page.getByRole('button', { name: '导出视频' }).tap();
   await expect(page.getByRole('button', { name: '稍后查看' })).toBeVisible();
+  await expectCoversScreen(page.getByRole('status', { name: '生成中' }));
   expect(await control.requests('/tuiWenV2/generateVideo')).toHaveLength(1);
   await control.settleJob('latest', 'finished');
   await page.clock.runFor(15_000);

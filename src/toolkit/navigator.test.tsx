@@ -346,6 +346,57 @@ describe('Navigator', () => {
     expect(layerOf('/').style.visibility).toBe('');
   });
 
+  const rendered = () =>
+    [...document.querySelectorAll('[data-route-name]')].map((layer) => layer.getAttribute('data-route-name'));
+
+  it('paints the routes taken out under a new page only while it enters, and never after it is popped', async () => {
+    const navigator = setup();
+    await run(() => navigator.pushNamed('/a'));
+    await run(() => navigator.pushNamed('/b'));
+    await settle();
+    await run(() => navigator.pushNamedAndRemoveUntil('/c', withName('/')));
+    expect(rendered()).toEqual(['/', '/a', '/b', '/c']);
+    // A sheet closed over the entering page reveals only that page.
+    await run(() => showModalBottomSheet(navigator, { builder: () => <p>sheet</p>, routeName: 'sheet' }));
+    await run(() => navigator.pop());
+    expect(rendered()).toEqual(['/', '/a', '/b', '/c', 'sheet']);
+
+    await run(() => navigator.pop());
+    expect(rendered()).toEqual(['/', '/c', 'sheet']);
+    expect(layerOf('/').style.visibility).toBe('');
+  });
+
+  it.each<{
+    name: string;
+    act: (navigator: NavigatorState) => unknown;
+    end: 'animationEnd' | 'transitionEnd';
+    layer: string;
+    left: string[];
+  }>([
+    {
+      name: 'entrance',
+      act: (n) => n.pushNamedAndRemoveUntil('/b', withName('/')),
+      end: 'animationEnd',
+      layer: '/b',
+      left: ['/', '/b'],
+    },
+    { name: 'exit', act: (n) => n.pop(), end: 'transitionEnd', layer: '/a', left: ['/'] },
+  ])(
+    'settles a layer when its $name animation ends, before its time is up',
+    async ({ act: action, end, layer, left }) => {
+      const navigator = setup();
+      await run(() => navigator.pushNamed('/a'));
+      await settle();
+      await run(() => action(navigator));
+      // An animation of something inside the layer is not the layer's own.
+      await run(() => fireEvent[end](layerOf(layer).querySelector('p') as Element));
+      expect(rendered()).not.toEqual(left);
+
+      await run(() => fireEvent[end](layerOf(layer)));
+      expect(rendered()).toEqual(left);
+    },
+  );
+
   it('forces rightToLeft pages opaque and never fullscreen dialogs', () => {
     const route = createPageRoute({ builder: () => null, opaque: false, fullscreenDialog: true });
     expect([route.opaque, route.fullscreenDialog]).toEqual([true, false]);

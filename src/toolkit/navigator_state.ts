@@ -121,6 +121,9 @@ export class NavigatorState {
     if (!this.canPop()) return false;
     const route = this.stack.pop() as Route;
     this.setPhase(route, 'exiting');
+    // Routes taken out under it were painted only for its entrance; the pop must not reveal them.
+    const revealed = this.layers.findIndex((layer) => layer.route === this.currentRoute);
+    this.dropRemoved(revealed + 1, this.layers.length);
     route.complete(result);
     this.emit();
     const previous = this.currentRoute;
@@ -251,17 +254,44 @@ export class NavigatorState {
     return this.snapshot;
   };
 
+  /**
+   * The layer of `route` has played its entrance or exit: it settles now instead of at the end of its
+   * time, so what is rendered follows the animation and not a timer that may run late or be held.
+   */
+  layerAnimated(route: Route): void {
+    const layer = this.layers.find((candidate) => candidate.route === route);
+    if (layer?.phase === 'entering') this.entered(layer);
+    else if (layer?.phase === 'exiting') this.drop(layer);
+  }
+
   private addOnTop(route: Route): void {
     route.attach(this);
     this.stack.push(route);
-    this.layers.push({ route, phase: 'entering' });
+    const layer: Layer = { route, phase: 'entering' };
+    this.layers.push(layer);
     this.later(() => {
-      const layer = this.layers.find((candidate) => candidate.route === route);
-      if (layer?.phase === 'entering') {
-        layer.phase = 'idle';
-        this.emit();
-      }
+      if (layer.phase === 'entering') this.entered(layer);
     });
+  }
+
+  /** Once a route has entered, the routes taken out under it are no longer painted. */
+  private entered(layer: Layer): void {
+    layer.phase = 'idle';
+    this.dropRemoved(0, this.layers.indexOf(layer));
+    this.emit();
+  }
+
+  /** Drops the layers of removed routes from index `start` up to `end`. */
+  private dropRemoved(start: number, end: number): void {
+    this.layers = this.layers.filter(
+      (layer, index) => index < start || index >= end || layer.phase !== 'removed',
+    );
+  }
+
+  private drop(layer: Layer): void {
+    if (!this.layers.includes(layer)) return;
+    this.layers = this.layers.filter((candidate) => candidate !== layer);
+    this.emit();
   }
 
   private setPhase(route: Route, phase: 'exiting' | 'removed'): void {
@@ -269,10 +299,7 @@ export class NavigatorState {
     if (!layer) return;
     layer.phase = phase;
     if (this.gestureRoute === route && phase === 'removed') this.gestureRoute = null;
-    this.later(() => {
-      this.layers = this.layers.filter((candidate) => candidate !== layer);
-      this.emit();
-    });
+    this.later(() => this.drop(layer));
   }
 
   private later(action: () => void): void {

@@ -53,6 +53,12 @@ export function RouteLayer({ info, navigator }: { info: RouteLayerInfo; navigato
       }}
       inert={inert}
       aria-hidden={inert || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && phase === 'entering') navigator.layerAnimated(route);
+      }}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && phase === 'exiting') navigator.layerAnimated(route);
+      }}
       data-route-name={route.settings.name}
       data-route-kind={route.kind}
     >

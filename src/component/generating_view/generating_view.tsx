@@ -10,6 +10,7 @@ import { GlobalCachedNetworkImage } from '../global_cached_network_image';
 import { Loading } from '../loading';
 import { RecordPageOpener } from '../production/record_pages';
 import { startGeneratingPoll } from './generating_poll';
+import './generating_view.css';
 
 export interface GeneratingViewProps {
   insId?: number;
@@ -52,6 +53,7 @@ export function GeneratingView({ insId, cover, tip, recordId }: GeneratingViewPr
     <div
       role="status"
       aria-label="生成中"
+      className="generating-view"
       style={{
         position: 'absolute',
         inset: 0,
@@ -61,8 +63,6 @@ export function GeneratingView({ insId, cover, tip, recordId }: GeneratingViewPr
         alignItems: 'center',
         justifyContent: 'center',
         background: alpha(colors.black, 0.6),
-        backdropFilter: 'blur(40px)',
-        WebkitBackdropFilter: 'blur(40px)',
       }}
     >
       <div

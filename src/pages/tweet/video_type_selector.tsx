@@ -116,6 +116,8 @@ export function VideoTypeSelector({ insId, ...list }: VideoTypeSelectorProps) {
               height: '100%',
               display: 'flex',
               justifyContent: 'center',
+              // At its own height: stretched to the band, the view would squeeze its parts into it.
+              alignItems: 'flex-start',
               transform: 'scale(0.5)',
               transformOrigin: 'top center',
             }}
