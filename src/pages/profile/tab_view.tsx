@@ -9,7 +9,7 @@ import { ProductionList } from './production_list';
 
 export { type ProductionType, productionTypes } from '../../component/production/production_controller';
 
-export const recordsLabel = '创作记录';
+const recordsLabel = '创作记录';
 
 interface ShownPages {
   first: number;
