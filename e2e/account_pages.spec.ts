@@ -371,7 +371,7 @@ test('once the header has scrolled away, the tab bar rests below the status bar'
   await openMineTab(page, '登录/注册');
   const tabs = page.getByRole('tablist', { name: '创作记录' });
   const scrollTo = (offset: number) =>
-    page.locator('[data-mine-tab]').evaluate((element, top) => {
+    page.locator('[data-mine-tab] [data-nested-scroll-view]').evaluate((element, top) => {
       element.scrollTop = top;
     }, offset);
   // No status bar in the browser: the bar rests 12 below the top (the design is 375 wide, as the viewport).

@@ -1,10 +1,22 @@
-import type { Page } from '@playwright/test';
-import { mineTab, openMineTab, signInBeforeLaunch } from './account_steps';
+import type { Locator, Page } from '@playwright/test';
+import { mineTab, openMineTab, screenshot, signInBeforeLaunch } from './account_steps';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch_steps';
 
 /** The records panel of the mine tab. */
 function records(page: Page) {
   return mineTab(page).getByRole('tabpanel', { name: '创作记录' });
+}
+
+/** The one box in which the header and the records scroll. */
+function scrollBox(page: Page) {
+  return mineTab(page).locator('[data-nested-scroll-view]');
+}
+
+async function top(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('the element is not laid out');
+  return box.y;
 }
 
 async function openRecords(page: Page, origin: string): Promise<void> {
@@ -152,4 +164,94 @@ test('a delete in "管理" that fails on the way says so once and keeps the sele
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(records(page).getByLabel(name, { exact: true })).toHaveCount(0);
   expect(await control.requests(path)).toHaveLength(faults.length + 1);
+});
+
+test('a drag that starts on the records moves the header away and then the records, which page at the end', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openRecords(page, mock.url);
+  const avatar = mineTab(page).getByRole('img', { name: '头像' });
+  const tabBar = page.getByRole('tablist', { name: '创作记录' });
+  const firstName = records(page)
+    .getByText(/作品 \d+$/)
+    .first();
+  const before = await top(firstName);
+  expect(before).toBeGreaterThan(400);
+
+  await touchDrag(page, { x: 187, y: 720 }, { x: 187, y: 120 }, { steps: 30 });
+  // The header (286 + 12 high) is gone and the tab bar rests 12 below the top; the rest of the drag
+  // moved the records under it.
+  await expect.poll(async () => Math.round(await top(tabBar))).toBe(12);
+  expect(await top(avatar)).toBeLessThan(0);
+  expect(before - (await top(firstName))).toBeGreaterThan(298 + 100);
+  await screenshot(page, 'mine-tab-dragged');
+
+  const pagesAsked = async () =>
+    (await control.requests('/userHistory/history')).map((request) => request.query.pageIndex?.[0]);
+  expect(await pagesAsked()).toEqual(['1']);
+  await scrollBox(page).evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect.poll(pagesAsked).toEqual(['1', '2']);
+});
+
+test('a swipe across the records changes the tab; the new list starts at its top under the tab bar', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openRecords(page, mock.url);
+  const tabBar = page.getByRole('tablist', { name: '创作记录' });
+  await scrollBox(page).evaluate((box) => box.scrollTo(0, 1200));
+  await expect.poll(async () => Math.round(await top(tabBar))).toBe(12);
+  // The tab bar (44) and the notice under it (12 + 36 + 8) stay at the top.
+  const listTop = 12 + 44.5 + 56;
+
+  const tabs = [
+    ['视频', 'video', '/userHistory/historyVideo'],
+    ['图片', 'image', '/userHistory/historyPicture'],
+  ] as const;
+  for (const [name, type, path] of tabs) {
+    await touchDrag(page, { x: 330, y: 520 }, { x: 40, y: 520 }, { steps: 8 });
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const list = mineTab(page).locator(`[data-production-list="${type}"]`);
+    await expect(list.getByText(/作品 \d+$/).first()).toBeVisible();
+    await expect(records(page)).toHaveCount(1);
+    await expect.poll(async () => Math.abs((await top(list)) - listTop)).toBeLessThan(2);
+    expect(Math.round(await top(tabBar))).toBe(12);
+    expect(await control.requests(path)).toHaveLength(1);
+  }
+  await screenshot(page, 'mine-tab-swiped');
+});
+
+test('pulled down at the top of the page, the list refreshes under an indicator over its top', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openRecords(page, mock.url);
+  const pagesAsked = async () =>
+    (await control.requests('/userHistory/history')).map((request) => request.query.pageIndex?.[0]);
+  await expect.poll(pagesAsked).toEqual(['1']);
+  await control.inject({ path: '/userHistory/history', failure: 'delay', delayMs: 800 });
+
+  // The pull starts on the header.
+  const lift = await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 560 }, { lift: false });
+  const pulled = page.getByRole('status', { name: '下拉刷新' });
+  await expect(pulled).toBeVisible();
+  const listTop = await top(records(page));
+  const indicatorTop = await top(pulled);
+  expect(indicatorTop).toBeGreaterThanOrEqual(listTop);
+  expect(indicatorTop).toBeLessThan(listTop + 100);
+  await screenshot(page, 'mine-tab-pulled');
+  await lift();
+
+  await expect(page.getByRole('status', { name: '正在刷新' })).toBeVisible();
+  await expect(page.getByRole('status', { name: '正在刷新' })).toHaveCount(0);
+  expect(await pagesAsked()).toEqual(['1', '1']);
+  await expect(
+    records(page)
+      .getByText(/作品 \d+$/)
+      .first(),
+  ).toBeVisible();
 });

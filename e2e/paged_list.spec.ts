@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch_steps';
 
 async function seedRecords(origin: string, count: number): Promise<void> {
   const response = await fetch(`${origin}/__mock/history`, {
@@ -8,18 +9,6 @@ async function seedRecords(origin: string, count: number): Promise<void> {
     body: JSON.stringify({ count }),
   });
   if (!response.ok) throw new Error(`the mock server did not seed: ${response.status}`);
-}
-
-/** A real one-finger drag, straight down, through the browser's input pipeline. */
-async function pullDown(cdp: CDPSession, { x, fromY, toY }: { x: number; fromY: number; toY: number }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -57,8 +46,7 @@ test('a paged list loads its next page when scrolled to the end, and pulls to re
   await seedRecords(mock.url, 30);
   await control.inject({ path: '/userHistory/history', failure: 'delay', delayMs: 800 });
   await page.locator('[data-scroll-view]').evaluate((box) => box.scrollTo(0, 0));
-  const cdp = await page.context().newCDPSession(page);
-  await pullDown(cdp, { x: 187, fromY: 150, toY: 560 });
+  await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 560 });
   await expect(page.getByRole('status', { name: '正在刷新' })).toBeVisible();
   await expect(tiles.first()).toContainText('作品 30');
   await expect(page.getByRole('status')).toHaveCount(0);

@@ -8,7 +8,6 @@ import {
   AiPhotoEdit1Provider,
   AiPhotoEdit2Provider,
   AiPhotoEdit3Provider,
-  AiPhotoRecordDetailProvider,
 } from './routes/photo_routes';
 import { CommonGenerateRecordsPageProvider, VideoDetailPageProvider } from './routes/record_routes';
 import { CharacterEditPageProvider, TweetPageProvider, VideoEditPageProvider } from './routes/story_routes';
@@ -29,7 +28,6 @@ export const retryEditors: RetryEditors = {
 export const recordPages: RecordPages = {
   videoDetail: (navigator, args) => VideoDetailPageProvider.pushByNamed(navigator, args),
   drawingDetail: (navigator, args) => AiDrawRecordDetailPageProvider.pushByNamed(navigator, args),
-  portraitDetail: (navigator, args) => AiPhotoRecordDetailProvider.pushByNamed(navigator, args),
   characterEdit: (navigator, args) => CharacterEditPageProvider.pushByNamed(navigator, args),
   videoEdit: (navigator, args) => VideoEditPageProvider.pushByNamed(navigator, args),
   tweetPage: (navigator, args) => TweetPageProvider.pushByNamed(navigator, args),

@@ -27,6 +27,16 @@ export class PageController {
     if (element !== null) this.jumpToPage(this.#page);
   }
 
+  /** @internal The first and the last page of which more than a pixel shows. */
+  visiblePages(): readonly [first: number, last: number] | undefined {
+    const element = this.#element;
+    if (element === null || element.clientWidth === 0) return undefined;
+    const position = element.scrollLeft / element.clientWidth;
+    const pixel = 1 / element.clientWidth;
+    const first = Math.floor(position + pixel);
+    return [first, Math.max(first, Math.ceil(position - pixel))];
+  }
+
   /** @internal Follows the scroll position; answers the page when it changed. */
   settle(): number | undefined {
     const element = this.#element;
@@ -43,6 +53,8 @@ export interface PageViewProps {
   /** One child a page, each as large as the pager. */
   children: readonly ReactNode[];
   onPageChanged?: (page: number) => void;
+  /** Told whenever the pages that show, in part or whole, change (during a swipe, two of them). */
+  onVisiblePagesChanged?: (first: number, last: number) => void;
   label?: string;
   style?: CSSProperties;
 }
@@ -57,21 +69,37 @@ const pageStyle: CSSProperties = {
 };
 
 /** A horizontal pager: a swipe moves one whole page and snaps. */
-export function PageView({ controller, children, onPageChanged, label, style }: PageViewProps) {
+export function PageView({
+  controller,
+  children,
+  onPageChanged,
+  onVisiblePagesChanged,
+  label,
+  style,
+}: PageViewProps) {
   const element = useRef<HTMLElement>(null);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
+  const shown = useRef(onVisiblePagesChanged);
+  shown.current = onVisiblePagesChanged;
+  const lastShown = useRef('');
 
   useLayoutEffect(() => {
     controller.attach(element.current);
     return () => controller.attach(null);
   }, [controller]);
 
-  // A pager that changes width (a rotation, the sheet rising) keeps its page.
+  // A pager that changes width (a rotation, the sheet rising) keeps its page; pages that grow taller
+  // leave a swipe alone.
   useEffect(() => {
     const box = element.current;
     if (box === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => controller.jumpToPage(controller.page));
+    let width = box.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth === width) return;
+      width = box.clientWidth;
+      controller.jumpToPage(controller.page);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [controller]);
@@ -82,6 +110,11 @@ export function PageView({ controller, children, onPageChanged, label, style }: 
       aria-roledescription="pager"
       aria-label={label}
       onScroll={() => {
+        const visible = controller.visiblePages();
+        if (visible !== undefined && String(visible) !== lastShown.current) {
+          lastShown.current = String(visible);
+          shown.current?.(...visible);
+        }
         const page = controller.settle();
         if (page !== undefined) changed.current?.(page);
       }}

@@ -23,6 +23,12 @@ export function useTabActive(): boolean {
   return useContext(TabActiveContext);
 }
 
+/** Tells the views below whether their tab shows; a tab inside a hidden tab never does. */
+export function TabActiveScope({ active, children }: { active: boolean; children?: ReactNode }) {
+  const outer = useTabActive();
+  return <TabActiveContext.Provider value={outer && active}>{children}</TabActiveContext.Provider>;
+}
+
 const viewStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 const panelStyle: CSSProperties = { position: 'absolute', inset: 0 };
 // A hidden tab keeps its layout (the browser skips its contents instead of dropping them), so that showing

@@ -1,7 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { attachDragGesture } from '../../toolkit/drag_gesture';
 import { useScreen } from '../../toolkit/screen_adaptation';
+import { useTabActive } from '../../toolkit/tab_view';
 import { Loading } from '../loading';
+import { useNestedScroll } from './nested_scroll_view';
 
 /** The pull is measured against this share of the viewport's height. */
 const DRAG_CONTAINER_EXTENT = 0.25;
@@ -42,7 +44,8 @@ function atTopEdge(target: EventTarget | null, boundary: HTMLElement): boolean {
 /**
  * Pull-to-refresh over a vertical scroll view: pulled down from the top edge, the loading animation
  * follows the pull and fades in; released once it is armed, it snaps to its place and refreshes until
- * `onRefresh` completes, then shrinks away. Released early, it slides back.
+ * `onRefresh` completes, then shrinks away. Released early, it slides back. Inside a nested scroll view
+ * the pull starts anywhere on that view once it is at its top, and the indicator comes down over the list.
  */
 export function CustomRefreshIndicator({
   children,
@@ -56,12 +59,18 @@ export function CustomRefreshIndicator({
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const { scale } = useScreen();
-  const latest = useRef({ onRefresh, canRefresh, phase });
-  latest.current = { onRefresh, canRefresh, phase };
+  const nested = useNestedScroll();
+  const active = useTabActive();
+  const latest = useRef({ onRefresh, canRefresh, phase, nested });
+  latest.current = { onRefresh, canRefresh, phase, nested };
+  const nestedViewport = nested?.viewport;
+  // Of the lists in a nested scroll view, only the one that shows answers a pull.
+  const listening = nestedViewport === undefined || active;
 
   useEffect(() => {
-    const element = host.current;
-    if (element === null) return;
+    const element = nestedViewport === undefined ? host.current : nestedViewport.element;
+    if (element === null || !listening) return;
+    const extentOf = () => latest.current.nested?.bodyHeight ?? element.clientHeight;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let value = 0;
     let armed = false;
@@ -105,7 +114,7 @@ export function CustomRefreshIndicator({
         setPhase('drag');
       },
       onMove: (_dx, dy) => {
-        const extent = element.clientHeight > 0 ? element.clientHeight : window.innerHeight;
+        const extent = extentOf() > 0 ? extentOf() : window.innerHeight;
         value = Math.min(1, Math.max(0, dy / (extent * DRAG_CONTAINER_EXTENT)));
         if (armed) value = Math.max(value, ARMED_AT);
         else if (value >= ARMED_AT) armed = true;
@@ -119,7 +128,7 @@ export function CustomRefreshIndicator({
       clearTimeout(timer);
       detach();
     };
-  }, []);
+  }, [nestedViewport, listening]);
 
   const size = INDICATOR_SIZE * scale;
   const position = pull * DRAG_SIZE_FACTOR_LIMIT;
@@ -133,7 +142,15 @@ export function CustomRefreshIndicator({
           : 'none';
   const offset = edgeOffset * scale - size + position * (displacement * scale + size);
   return (
-    <div ref={host} style={{ position: 'relative', height: '100%', overflow: 'hidden', ...style }}>
+    <div
+      ref={host}
+      style={{
+        position: 'relative',
+        height: nested === null ? '100%' : undefined,
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
       {children}
       {phase !== 'idle' && (
         <div

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ServiceException } from '../../services/api/service_exception';
 import { TransportError } from '../../services/api/transport_error';
+import { NestedScrollView } from './nested_scroll_view';
 import type { ModelClock } from './object_model';
 import { createPagedListModel, type PagedListModel } from './paged_list_model';
-import { NestedScrollScope } from './paging_signal';
 import { RefreshPageListView } from './refresh_page_list_view';
 import { RefreshPageView } from './refresh_page_view';
 import { SliverList } from './sliver_list';
@@ -126,14 +126,14 @@ describe('the list view', () => {
   it('inside a nested scroll view waits for a scroll near the end instead', async () => {
     const { model, pages } = scripted([items(1, 10), items(11, 10)]);
     render(
-      <NestedScrollScope>
+      <NestedScrollView header={<h1>头部</h1>} pinned={<nav>标签</nav>} pinnedExtent={0}>
         <List model={model} />
-      </NestedScrollScope>,
+      </NestedScrollView>,
     );
     expect(await screen.findByText('作品 10')).toBeInTheDocument();
     await settle();
     expect(pages).toEqual([1]);
-    const box = document.querySelector('[data-scroll-view]') as HTMLElement;
+    const box = document.querySelector('[data-nested-scroll-view]') as HTMLElement;
     fireEvent.scroll(box);
     await settle();
     await settle();

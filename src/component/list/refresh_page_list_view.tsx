@@ -1,23 +1,21 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useSafeArea } from '../../toolkit/safe_area';
 import type { Listenable } from '../../toolkit/safety_change_notifier';
+import { useTabActive } from '../../toolkit/tab_view';
 import { CustomRefreshIndicator } from './custom_refresh_indicator';
 import { defaultEmptyBuilder, defaultErrorBuilder, defaultLoadingBuilder } from './default_status_bodies';
 import { FooterView } from './footer_view';
+import { type NestedScroll, useNestedScroll } from './nested_scroll_view';
 import type { ObjectModel } from './object_model';
 import { ObjectModelContext } from './object_model_scope';
 import { isPageable, type Pageable } from './pageable_model';
 import { type PagingSignal, useBestPagingSignal } from './paging_signal';
 import { isRefreshable } from './refreshable_model';
-import { ScrollViewport, ScrollViewportContext } from './scroll_viewport';
+import { listCacheExtent, ScrollViewport, ScrollViewportContext } from './scroll_viewport';
 import { type ModelProvision, useListModel } from './use_list_model';
 
-/** Pixels below the viewport within which items (and the end-of-list trigger) are built. */
-export const listCacheExtent = 100;
 /** Inside a nested scroll view: how close to the end a scroll must stop to load the next page. */
 export const pagingDistance = 35;
-/** How long the list stays still before a scroll counts as ended, where the browser does not say. */
-const SCROLL_END_MS = 120;
 
 export type ScrollPhysics = 'alwaysScrollable' | 'neverScrollable';
 
@@ -82,19 +80,9 @@ function ListScrollView({ physics, signal, onScrollEnd, children }: ListScrollVi
     const element = box.current;
     if (element === null) return;
     const detach = viewport.attach(element, content.current);
-    const ended = () => latest.current(viewport, signal);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const native = Reflect.has(element, 'onscrollend');
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(ended, SCROLL_END_MS);
-    };
-    if (native) element.addEventListener('scrollend', ended);
-    else element.addEventListener('scroll', onScroll, { passive: true });
+    const unsubscribe = viewport.onScrollEnd(() => latest.current(viewport, signal));
     return () => {
-      clearTimeout(timer);
-      element.removeEventListener('scrollend', ended);
-      element.removeEventListener('scroll', onScroll);
+      unsubscribe();
       detach();
     };
   }, [viewport, signal]);
@@ -115,6 +103,43 @@ function ListScrollView({ physics, signal, onScrollEnd, children }: ListScrollVi
       </div>
     </div>
   );
+}
+
+interface NestedListBodyProps {
+  nested: NestedScroll;
+  onScrollEnd: (viewport: ScrollViewport, signal: PagingSignal) => void;
+  children: (viewport: ScrollViewport) => ReactNode;
+}
+
+/**
+ * The list inside a nested scroll view: it does not scroll by itself but fills the room below the pinned
+ * part at least, and while it shows it pages when a scroll of the whole view ends near the end.
+ */
+function NestedListBody({ nested, onScrollEnd, children }: NestedListBodyProps) {
+  const active = useTabActive();
+  const latest = useRef(onScrollEnd);
+  latest.current = onScrollEnd;
+  const { viewport } = nested;
+  useEffect(() => {
+    if (!active) return;
+    return viewport.onScrollEnd(() => latest.current(viewport, 'scroll'));
+  }, [viewport, active]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: nested.bodyHeight }}>
+      {children(viewport)}
+    </div>
+  );
+}
+
+/** A list in a nested scroll view that is built anew (a refresh, a reset) starts at its top, as a list of its own would. */
+function useNestedResetOnNewContent(nested: NestedScroll | null, contentKey: unknown): void {
+  const active = useTabActive();
+  const shown = useRef(contentKey);
+  useLayoutEffect(() => {
+    if (shown.current === contentKey) return;
+    shown.current = contentKey;
+    if (active) nested?.resetInner();
+  }, [nested, contentKey, active]);
 }
 
 function FooterArea({ children }: { children: ReactNode }) {
@@ -144,7 +169,9 @@ export function RefreshPageListView<
   style,
 }: RefreshPageListViewProps<E, M, S>) {
   const model = useListModel<M, S>({ create, source, update });
+  const nested = useNestedScroll();
   const signal = useBestPagingSignal();
+  useNestedResetOnNewContent(nested, model.contentKey);
   const pageable = isPageable(model) ? model : undefined;
   const refreshable = isRefreshable(model) ? model : undefined;
   const items = model.data;
@@ -185,15 +212,29 @@ export function RefreshPageListView<
     );
   };
 
-  const list = (
-    <ListScrollView key={model.contentKey} physics={physics} signal={signal} onScrollEnd={onScrollEnd}>
-      {body}
-    </ListScrollView>
-  );
+  const list =
+    nested === null ? (
+      <ListScrollView key={model.contentKey} physics={physics} signal={signal} onScrollEnd={onScrollEnd}>
+        {body}
+      </ListScrollView>
+    ) : (
+      <NestedListBody key={model.contentKey} nested={nested} onScrollEnd={onScrollEnd}>
+        {body}
+      </NestedListBody>
+    );
   return (
     <ObjectModelContext.Provider value={model}>
       {refreshable === undefined ? (
-        <div style={{ position: 'relative', height: '100%', overflow: 'hidden', ...style }}>{list}</div>
+        <div
+          style={{
+            position: 'relative',
+            height: nested === null ? '100%' : undefined,
+            overflow: 'hidden',
+            ...style,
+          }}
+        >
+          {list}
+        </div>
       ) : (
         <CustomRefreshIndicator
           onRefresh={() => refreshable.tryRefresh()}

@@ -1,5 +1,10 @@
 import { createContext, useContext } from 'react';
 
+/** Pixels below the viewport within which items (and the end-of-list trigger) are built. */
+export const listCacheExtent = 100;
+/** How long the box stays still before a scroll counts as ended, where the browser does not say. */
+const SCROLL_END_MS = 120;
+
 /**
  * What the lazy parts of a scroll view need to know of it: where its viewport is, told again after every
  * scroll and every change of size. Slivers use it to build only what is near the viewport.
@@ -7,6 +12,7 @@ import { createContext, useContext } from 'react';
 export class ScrollViewport {
   #element: HTMLElement | null = null;
   readonly #listeners = new Set<() => void>();
+  readonly #endListeners = new Set<() => void>();
 
   /** Pixels beyond each edge of the viewport that are built as if visible. */
   constructor(readonly cacheExtent: number) {}
@@ -24,7 +30,19 @@ export class ScrollViewport {
   attach(element: HTMLElement, content: HTMLElement | null): () => void {
     this.#element = element;
     const notify = () => this.notify();
-    element.addEventListener('scroll', notify, { passive: true });
+    const ended = () => {
+      for (const listener of [...this.#endListeners]) listener();
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const native = Reflect.has(element, 'onscrollend');
+    const onScroll = () => {
+      notify();
+      if (native) return;
+      clearTimeout(timer);
+      timer = setTimeout(ended, SCROLL_END_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    if (native) element.addEventListener('scrollend', ended);
     window.addEventListener('resize', notify);
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(notify) : undefined;
     observer?.observe(element);
@@ -32,10 +50,20 @@ export class ScrollViewport {
     // Views laid out before the box was followed measure again now.
     this.notify();
     return () => {
-      element.removeEventListener('scroll', notify);
+      clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', ended);
       window.removeEventListener('resize', notify);
       observer?.disconnect();
       if (this.#element === element) this.#element = null;
+    };
+  }
+
+  /** Tells `listener` each time a scroll of the box has come to rest; answers the undo. */
+  onScrollEnd(listener: () => void): () => void {
+    this.#endListeners.add(listener);
+    return () => {
+      this.#endListeners.delete(listener);
     };
   }
 

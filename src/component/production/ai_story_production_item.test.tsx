@@ -52,7 +52,6 @@ beforeEach(() => {
   pages = {
     videoDetail: vi.fn(async () => undefined),
     drawingDetail: vi.fn(async () => undefined),
-    portraitDetail: vi.fn(async () => undefined),
     characterEdit: vi.fn(async () => undefined),
     videoEdit: vi.fn(async () => undefined),
     tweetPage: vi.fn(async () => undefined),

@@ -63,9 +63,11 @@ describe('a portrait tile whose job runs', () => {
 });
 
 describe('a finished portrait tile', () => {
-  it('opens the portrait’s record detail', async () => {
-    const portraitDetail = vi.fn(async () => undefined);
-    RecordPageOpener.register({ portraitDetail } as unknown as RecordPages);
+  it('opens nothing on a tap outside the edit mode', async () => {
+    const pages = new Proxy({} as RecordPages, {
+      get: (target, key) => (target[key as keyof RecordPages] ??= vi.fn()),
+    });
+    RecordPageOpener.register(pages);
     const record = new MyProductionModel({
       id: 9,
       recordType: 1008,
@@ -81,8 +83,12 @@ describe('a finished portrait tile', () => {
         <ProductionItem record={record} onDelete={() => {}} onRefresh={() => {}} />
       </EditController.context.Provider>,
     );
-    await userEvent.setup().click(screen.getByRole('button', { name: /古风写真/ }));
-    expect(portraitDetail).toHaveBeenCalledWith(navigator, { myProductionModel: record });
+    const routes = navigator.routes.length;
+    await userEvent.setup().click(screen.getByText(/古风写真/));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(routes);
+    for (const open of Object.values(pages)) expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: /古风写真/ })).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import {
   AiDrawRefreshEvent,
   ProductionEventBus,
 } from '../../services/production_event_bus';
-import { portraitRecordType, RecordRetryManager } from '../../services/record_retry_manager';
+import { RecordRetryManager } from '../../services/record_retry_manager';
 import { useNavigator } from '../../toolkit/navigator_context';
 import type { NavigatorState } from '../../toolkit/navigator_state';
 import type { Route } from '../../toolkit/route';
@@ -178,8 +178,6 @@ export function ProductionItem({ record, onDelete, onRefresh }: ProductionTilePr
     onOpen = () => void openVideo(navigator, record, onDelete, onRefresh);
   else if (finished && record.recordType === drawingRecordType)
     onOpen = () => void openDrawing(navigator, record, onRefresh);
-  else if (finished && record.recordType === portraitRecordType)
-    onOpen = () => void RecordPageOpener.pages.portraitDetail(navigator, { myProductionModel: record });
 
   return <ProductionTileFrame record={record} thumbnail={thumbnail} onOpen={onOpen} />;
 }

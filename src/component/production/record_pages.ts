@@ -24,7 +24,6 @@ export interface RecordPages {
     /** Asks, deletes and closes the page; the page shows what it throws. */
     onDelete: () => Promise<unknown>;
   }>;
-  portraitDetail: OpenPage<{ myProductionModel: MyProductionModel }>;
   characterEdit: OpenPage<{ videoEditModel: TweetVideoEditModel }>;
   videoEdit: OpenPage<{ videoEditModel: TweetVideoEditModel }>;
   tweetPage: OpenPage<{ inspiration: Inspiration; videoEditModel: TweetVideoEditModel }>;

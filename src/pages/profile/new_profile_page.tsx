@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import notifyIcon from '../../assets/images/profile/notify.svg';
 import { BOTTOM_BAR_HEIGHT } from '../../component/bottom_bar';
+import { NestedScrollView } from '../../component/list/nested_scroll_view';
 import { useSafeArea } from '../../toolkit/safe_area';
 import { dp, sp, useScreen } from '../../toolkit/screen_adaptation';
 import { TabController } from '../../toolkit/tab_controller';
 import { alpha, colors } from '../../toolkit/tokens';
+import { useListenable } from '../../toolkit/use_listenable';
 import { useOwnedModel } from '../../toolkit/use_owned_model';
+import { ValueNotifier } from '../../toolkit/value_notifier';
 import { ProfileTabBar, profileTabs, TAB_BAR_HEIGHT } from './tab_bar';
 import { ProfileTabView } from './tab_view';
 import { UserInfoCard } from './user_info';
@@ -14,6 +17,9 @@ import { UserInfoCard } from './user_info';
 export const HEADER_HEIGHT = 286;
 export const keepNotice = '创作记录将为您保存 7 天，请及时下载保存到手机相册';
 const NOTICE_HEIGHT = 36;
+const NOTICE_MARGIN = { top: 12, bottom: 8 };
+/** The notice's height with its margins. */
+const NOTICE_EXTENT = NOTICE_MARGIN.top + NOTICE_HEIGHT + NOTICE_MARGIN.bottom;
 
 /**
  * The room above the tab bar for a scroll offset: none until the header's last `topHeight` points scroll
@@ -32,7 +38,7 @@ function Notice() {
         alignItems: 'center',
         gap: dp(6),
         height: dp(NOTICE_HEIGHT),
-        margin: `${dp(12)} ${dp(16)} ${dp(8)}`,
+        margin: `${dp(NOTICE_MARGIN.top)} ${dp(16)} ${dp(NOTICE_MARGIN.bottom)}`,
         padding: `0 ${dp(12)}`,
         borderRadius: dp(8),
         background: alpha(colors.light, 0.06),
@@ -46,6 +52,10 @@ function Notice() {
   );
 }
 
+function Spacer({ height }: { height: ValueNotifier<number> }) {
+  return <div style={{ height: dp(useListenable(height).value) }} />;
+}
+
 /** The mine tab: the user's card, the shortcuts, and the creation records in three tabs. */
 export function ProfilePage() {
   const insets = useSafeArea();
@@ -53,40 +63,28 @@ export function ProfilePage() {
   // In design points, as every size of the page.
   const [topHeight] = useState(() => insets.top / scale + 12);
   const userInfoCardHeight = HEADER_HEIGHT + topHeight;
-  const [spacerHeight, setSpacerHeight] = useState(0);
+  const spacerHeight = useOwnedModel(() => new ValueNotifier(0));
   const controller = useOwnedModel(() => new TabController(profileTabs.length));
 
   return (
-    <div
-      data-mine-tab=""
-      onScroll={(event) => setSpacerHeight(spacerHeightFor(event.currentTarget.scrollTop / scale, topHeight))}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        // The spacer grows as the page scrolls; the browser must not shift the page to make up for it.
-        overflowAnchor: 'none',
-        overscrollBehavior: 'contain',
-        background: colors.page,
-      }}
-    >
-      <UserInfoCard height={userInfoCardHeight} topHeight={topHeight} />
-      <div style={{ position: 'sticky', top: 0, zIndex: 1, background: colors.page }}>
-        <div style={{ height: dp(spacerHeight) }} />
-        <ProfileTabBar controller={controller} />
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          minHeight: `calc(100% - ${dp(TAB_BAR_HEIGHT + topHeight)})`,
-          paddingBottom: `calc(${dp(BOTTOM_BAR_HEIGHT)} + ${insets.bottom}px)`,
+    <div data-mine-tab="" style={{ position: 'absolute', inset: 0, background: colors.page }}>
+      <NestedScrollView
+        header={<UserInfoCard height={userInfoCardHeight} topHeight={topHeight} />}
+        pinned={
+          <div style={{ display: 'flow-root', background: colors.page }}>
+            <Spacer height={spacerHeight} />
+            <ProfileTabBar controller={controller} />
+            <Notice />
+          </div>
+        }
+        pinnedExtent={topHeight + TAB_BAR_HEIGHT + NOTICE_EXTENT}
+        bottomInset={BOTTOM_BAR_HEIGHT * scale + insets.bottom}
+        onScroll={(offset) => {
+          spacerHeight.value = spacerHeightFor(offset / scale, topHeight);
         }}
       >
-        <Notice />
         <ProfileTabView controller={controller} />
-      </div>
+      </NestedScrollView>
     </div>
   );
 }
