@@ -263,6 +263,20 @@ test('a Markdown answer shows its heading at the text size, a table that scrolls
   expect(colors[0]).not.toBe(colors[1]);
 });
 
+test('a reference link streamed a few characters at a time shows as the whole text does', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({ reasoning: '', text: '第一段\n\n[链接][r]\n\n[r]: https://example.com/\n\n结束' });
+  await page.goto('/');
+  await askFromTab(page, '给个链接');
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+  const answer = page.locator('.robot-markdown').last();
+  await expect(answer.getByRole('paragraph')).toHaveText(['第一段', '链接', '结束']);
+});
+
 test('the question typed on the chat tab outlasts a trip to another tab, and a tap on its own tab keeps the focus', async ({
   page,
 }) => {
