@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { lastLine, longAnswer, longStreamMs, slowCpu, watchListEnd } from './stream_steps';
 
 const preview = (page: Page) => page.getByTestId('camera-preview');
 const onePixelPng = Buffer.from(
@@ -113,6 +114,35 @@ test('an error body ends the answer with its message, and a dropped stream keeps
   await expect(page.getByRole('heading', { name: '再说说' })).toBeVisible();
   await expect(page.getByText(/^第一段/)).toBeVisible();
   await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+});
+
+test('a long answer keeps its height while it streams, and scrolled to its end shows its last line and tools', async ({
+  page,
+  mock,
+  control,
+}) => {
+  test.setTimeout(240_000);
+  await openCamera(page, mock.url);
+  await control.stream({ text: longAnswer(24), pauseMs: 10 });
+  await slowCpu(page, 4);
+  await page.getByRole('button', { name: '拍照问' }).tap();
+  const photo = page.getByRole('img', { name: '照片' });
+  await expect(page.getByRole('heading', { name: '第1节' })).toBeVisible();
+  const listEnd = await watchListEnd(photo);
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible({ timeout: longStreamMs });
+  // A growing block may read anew (two lines become a table's head), but nothing drops away.
+  expect((await listEnd()).shrank).toBeLessThan(100);
+
+  // One long swipe up, as far as the answer goes.
+  const box = await photo.boundingBox();
+  await page.mouse.move(187, (box?.y ?? 300) + 10);
+  await page.mouse.wheel(0, 1_000_000);
+  for (const shown of [
+    page.getByText(lastLine),
+    page.getByRole('button', { name: '复制' }),
+    page.getByRole('button', { name: '分享' }),
+  ])
+    await expect(shown).toBeInViewport();
 });
 
 test('a photo picked from the album opens the answer page', async ({ page, mock }) => {

@@ -3,6 +3,7 @@ import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs } from './app_steps';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './layout_steps';
+import { expectListFollows, lastLine, longAnswer, slowCpu } from './stream_steps';
 
 /** The signed calls a launch with a token makes on its own. */
 const launchCalls = [
@@ -261,6 +262,41 @@ test('a Markdown answer shows its heading at the text size, a table that scrolls
     getComputedStyle(element.closest('pre') as HTMLElement).color,
   ]);
   expect(colors[0]).not.toBe(colors[1]);
+});
+
+test('a long answer keeps its newest text on screen while it streams, on a slow phone too, and ends with its last line and tools in view', async ({
+  page,
+  mock,
+  control,
+}) => {
+  test.setTimeout(240_000);
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({ reasoning: '', text: longAnswer(24), pauseMs: 10 });
+  await page.goto('/');
+  await slowCpu(page, 4);
+  await askFromTab(page, '写一份长计划');
+  await expect(page.getByRole('heading', { name: '第1节' })).toBeVisible();
+  const copy = page.getByRole('button', { name: '复制' });
+  await expectListFollows(page.getByText('写一份长计划'), copy, [
+    page.getByText(lastLine),
+    page.getByRole('button', { name: '朗读' }),
+    copy,
+    page.getByRole('button', { name: '删除' }),
+  ]);
+});
+
+test('a reference link streamed a few characters at a time shows as the whole text does', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  await control.stream({ reasoning: '', text: '第一段\n\n[链接][r]\n\n[r]: https://example.com/\n\n结束' });
+  await page.goto('/');
+  await askFromTab(page, '给个链接');
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+  const answer = page.locator('.robot-markdown').last();
+  await expect(answer.getByRole('paragraph')).toHaveText(['第一段', '链接', '结束']);
 });
 
 test('the question typed on the chat tab outlasts a trip to another tab, and a tap on its own tab keeps the focus', async ({

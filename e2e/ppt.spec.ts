@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
 import { expectTabs, pressBack, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { expectListFollows, lastLine, slowCpu } from './stream_steps';
 
 const topic = '年终总结';
 
@@ -150,6 +151,39 @@ test('the page opens at the end of its history, and the top bar blurs what scrol
   await expect(page.getByRole('button', { name: '换个大纲' })).toBeInViewport();
   await expect(page.getByText('向我发送PPT主题，或点击下面的示例')).not.toBeInViewport();
   await expect.poll(() => barBackdrop(page)).toMatch(/^blur/);
+});
+
+/** A readable outline of `chapters` chapters of three pages each, then `lastLine`. */
+function longOutline(chapters: number): string {
+  const lines = [`标题：${topic}`];
+  for (let chapter = 1; chapter <= chapters; chapter += 1) lines.push(`${chapter}. 第${chapter}章`);
+  for (let chapter = 1; chapter <= chapters; chapter += 1) {
+    lines.push(`# 第${chapter}章：回顾与计划`);
+    for (let page = 1; page <= 3; page += 1) {
+      lines.push(`### 第${page}页：现状`, '#### 要点：现状分析');
+      lines.push(`##### 内容：${'回顾过去一年的主要成绩，明确目标，分步推进。'.repeat(3)}`);
+    }
+  }
+  return [...lines, lastLine].join('\n');
+}
+
+test('a long outline keeps its newest line on screen while it streams and ends with its buttons in view', async ({
+  page,
+  mock,
+  control,
+}) => {
+  test.setTimeout(240_000);
+  await openPpt(page, mock.url);
+  await control.stream({ text: longOutline(16), pauseMs: 10 });
+  await slowCpu(page, 4);
+  await page.getByRole('button', { name: topic }).tap();
+  await expect(page.getByText(`标题：${topic}`)).toBeVisible();
+  const another = page.getByRole('button', { name: '换个大纲' });
+  await expectListFollows(page.getByText('向我发送PPT主题，或点击下面的示例'), another, [
+    page.getByText(lastLine),
+    another,
+    page.getByRole('button', { name: '下一步' }),
+  ]);
 });
 
 test('a deck that renders while the page is closed shows when it is opened again', async ({

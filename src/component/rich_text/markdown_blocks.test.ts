@@ -32,6 +32,12 @@ describe('splitMarkdownBlocks', () => {
       ['see [x]\n\n[x]: https://a.example/'],
     ],
     ['footnotes', 'a[^1]\n\n[^1]: note', ['a[^1]\n\n[^1]: note']],
+    [
+      'a definition in a quote',
+      'see [x]\n\n> [x]: https://a.example/',
+      ['see [x]\n\n> [x]: https://a.example/'],
+    ],
+    ['a definition in a list item', 'see [x]\n\n1. [x]: /a', ['see [x]\n\n1. [x]: /a']],
   ])('splits %s at top-level blocks', (_, text, blocks) => {
     expect(blockTexts(splitMarkdownBlocks(text))).toEqual(blocks);
   });

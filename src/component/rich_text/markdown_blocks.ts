@@ -2,12 +2,12 @@
  * A Markdown text cut into its top-level blocks, so that a streamed answer re-renders only its last,
  * still growing block. A block ends before an unindented line that follows a blank line outside a code
  * fence; such a line cannot continue what came before, so each block renders alone as it would inside
- * the whole text. A text that defines link references or footnotes stays whole, since its definitions
- * may serve earlier blocks.
+ * the whole text. A text that defines link references or footnotes is one block, since its definitions
+ * may serve earlier blocks: a growing text that comes to define one takes back the blocks it had finished.
  */
 export interface MarkdownBlocks {
   readonly text: string;
-  /** The blocks before the last; the text that follows can no longer change them. */
+  /** The blocks before the last; the text that follows changes them only by making the text whole. */
   readonly finished: readonly string[];
   /** Where the last block begins in `text`. */
   readonly openStart: number;
@@ -15,7 +15,8 @@ export interface MarkdownBlocks {
 }
 
 const fenceOpening = /^ {0,3}(`{3,}|~{3,})/;
-const definition = /^ {0,3}\[[^\]]+\]:/;
+// Inside quotes and list items too, where a definition serves the whole text all the same.
+const definition = /^(?:[ \t]*(?:>|[-+*][ \t]|\d{1,9}[.)][ \t]))*[ \t]*\[[^\]]+\]:/;
 const blank = /^[ \t]*$/;
 
 function fenceCloses(line: string, fence: string): boolean {

@@ -161,10 +161,12 @@ const emptyLayout = (): MarkdownLayout => ({
 function useMarkdownPieces(text: string): { pieces: string[]; groupStarts: readonly number[] } {
   const [layout] = useState<{ current: MarkdownLayout }>(() => ({ current: emptyLayout() }));
   return useMemo(() => {
-    const grows = layout.current.last !== undefined && text.startsWith(layout.current.last.text);
-    if (!grows) layout.current = emptyLayout();
+    const last = layout.current.last;
+    const grows = last !== undefined && text.startsWith(last.text);
+    const split = splitMarkdownBlocks(text, last);
+    // A text that has come to define references is one block again: the blocks it had finished go.
+    if (!grows || split.finished.length < layout.current.finishedCount) layout.current = emptyLayout();
     const current = layout.current;
-    const split = splitMarkdownBlocks(text, current.last);
     current.last = split;
     if (split.finished.length > current.finishedCount) {
       const piece = split.finished.slice(current.finishedCount).join('');

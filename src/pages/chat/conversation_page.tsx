@@ -255,7 +255,9 @@ function MessageList({ model, messages, isPlaying, onSpeak, onStop, onTouch }: M
                 element.children[index]?.scrollIntoView({ block: 'end' });
               },
               scrollToEnd() {
-                viewport.scrollTo({ top: viewport.scrollHeight, behavior: 'smooth' });
+                // A jump: the end moves on with every chunk, and a smooth scroll begun again at each
+                // would never catch up with it.
+                viewport.scrollTo({ top: viewport.scrollHeight });
               },
             };
     },

@@ -176,7 +176,7 @@ export class PPTModel extends RefreshWithoutLoadingModel(
           } finally {
             this.streaming = false;
           }
-          this.scrollToEnd(true);
+          this.moveToEndFaster();
         },
         onDone: (error) => {
           const message = this.currentOf(key);
@@ -240,7 +240,7 @@ export class PPTModel extends RefreshWithoutLoadingModel(
       this.setCurrent(
         current.copyWith({ status: AiMessageStatus.waitingGeneratePPT, recommendTemplates: templates }),
       );
-      this.scrollToEnd(true);
+      this.moveToEndFaster();
       return;
     }
     if (message.status !== AiMessageStatus.waitingGeneratePPT || template === undefined) return;
@@ -269,7 +269,7 @@ export class PPTModel extends RefreshWithoutLoadingModel(
       this.fineTune(current.copyWith({ status: AiMessageStatus.none, ppts: [...earlier, deck] }));
       this.currentMessage = undefined;
       this.notifyListeners();
-      if (this.messages.at(-1)?.key === key) this.scrollToEnd(true);
+      if (this.messages.at(-1)?.key === key) this.moveToEndFaster();
       return;
     }
     this.setCurrent(current.copyWith({ status: AiMessageStatus.none }));
@@ -406,6 +406,14 @@ export class PPTModel extends RefreshWithoutLoadingModel(
     this.subscription?.cancel();
     this.stream = undefined;
     this.subscription = undefined;
+  }
+
+  /**
+   * Straight to the end: an outline's end moves on with every chunk, and a smooth scroll begun again at
+   * each would never catch up with it.
+   */
+  private moveToEndFaster(): void {
+    this.scrollToEnd(false);
   }
 
   private scrollToEnd(smooth: boolean): void {
