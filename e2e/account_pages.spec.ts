@@ -219,15 +219,26 @@ test('a failed deletion keeps the dialog, the reason and the account', async ({ 
   expect(await page.evaluate(() => localStorage.getItem('jwt.token'))).not.toBeNull();
 });
 
-/** Opens the complaint form from the settings page of a signed-in guest. */
-async function openComplaintForm(page: import('@playwright/test').Page, origin: string): Promise<void> {
+const complaintTypesPath = '/reportScense';
+
+/** Opens the settings page of a signed-in guest. */
+async function openGuestSettings(page: import('@playwright/test').Page, origin: string): Promise<void> {
   await signInBeforeLaunch(page, origin, 'guest');
   await page.goto('/');
   await expectTabs(page);
   await openMineTab(page, guestName);
   await openSettings(page);
+}
+
+async function tapComplaint(page: import('@playwright/test').Page): Promise<void> {
   await page.getByRole('button', { name: /投诉举报/ }).tap();
   await expect(page.getByRole('heading', { name: '投诉举报' })).toBeVisible();
+}
+
+/** Opens the complaint form from the settings page of a signed-in guest. */
+async function openComplaintForm(page: import('@playwright/test').Page, origin: string): Promise<void> {
+  await openGuestSettings(page, origin);
+  await tapComplaint(page);
   await expect(page.getByRole('button', { name: '功能异常' })).toBeVisible();
 }
 
@@ -318,6 +329,37 @@ test('a failed complaint keeps the form filled, and sending it again works', asy
   await expect(page.getByText('提交成功')).toBeVisible();
   expect(await control.reports()).toHaveLength(1);
 });
+
+for (const [name, fault, message] of [
+  ['a refusal', { code: 5000, msg: '投诉类型暂不可用' }, '投诉类型暂不可用'],
+  ['HTTP 500', { status: 500 }, '服务器错误'],
+  ['a dropped connection', { failure: 'network' }, '网络错误~'],
+] as const) {
+  test(`complaint types that fail to load (${name}) are asked for once and said once; the form still sends, and the next form asks again`, async ({
+    page,
+    mock,
+    control,
+  }) => {
+    await openGuestSettings(page, mock.url);
+    await control.inject({ path: complaintTypesPath, ...fault });
+    await tapComplaint(page);
+    const toasts = page.getByRole('status');
+    await expect(toasts).toHaveText([message]);
+    await expect(toasts).toHaveCount(0);
+    expect(await control.requests(complaintTypesPath)).toHaveLength(1);
+    await expect(page.getByRole('button', { name: '功能异常' })).toHaveCount(0);
+
+    await page.getByRole('textbox', { name: '问题详情' }).fill('生成的视频一直卡在百分之九十');
+    await page.getByRole('textbox', { name: '手机号' }).fill('13912345678');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await page.getByRole('region', { name: '提交成功' }).getByRole('button', { name: '返回' }).tap();
+    expect((await control.reports()).map((report) => report.body.reportType)).toEqual(['']);
+
+    await tapComplaint(page);
+    await expect(page.getByRole('button', { name: '功能异常' })).toBeVisible();
+    expect(await control.requests(complaintTypesPath)).toHaveLength(2);
+  });
+}
 
 test('the password page, which nothing in the app opens, signs in the seeded account', async ({ page }) => {
   await asReturningUser(page);

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { LoginPageProvider } from '../../app/routes/account_routes';
 import { AiGainMuscleResultPageProvider } from '../../app/routes/photo_routes';
 import { GenerateButton } from '../../component/generate_button';
@@ -39,10 +38,8 @@ export function AiGainMusclePage({ gender, styleId, originImage }: AiGainMuscleP
           openLogin: () => void LoginPageProvider.pushByNamed(navigator),
         },
       ),
+    (shown) => void shown.load(),
   );
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   const openResults = () => void AiGainMuscleResultPageProvider.pushByNamed(navigator);
 
   return (

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoredFile } from '../../platform/file_store';
 import { setUpApiHarness } from '../../services/api/api_test_harness';
 import { ServiceLocator } from '../../services/api/service_locator';
+import { networkErrorText, serverErrorText } from '../../services/api/transport_error';
 import { TokenManager } from '../../services/token_manager';
 import { Toast } from '../../toolkit/toast';
+import { toastErrorText } from '../../toolkit/toast_error_text';
 import {
   clearReportTypeCache,
   invalidPhoneText,
@@ -39,7 +41,8 @@ async function form(
   pickImages: (max: number) => Promise<readonly StoredFile[]> = async () => [],
 ) {
   const controller = new ReportController(target, { pickImages });
-  await vi.waitFor(() => expect(controller.typeOptions.length).toBeGreaterThan(0));
+  await controller.loadScene();
+  expect(controller.typeOptions.length).toBeGreaterThan(0);
   return controller;
 }
 
@@ -178,8 +181,9 @@ describe('ReportController', () => {
   it('asks for the complaint types once for both scenes, and again after a failed load', async () => {
     await harness.control.inject({ path: '/reportScense', failure: 'network' });
     const failed = new ReportController({ reportScene: 'setting' });
-    await vi.waitFor(async () => expect(await sceneRequests()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await sceneRequests()).toBe(0);
+    await failed.loadScene();
+    expect(await sceneRequests()).toBe(1);
     expect(failed.typeOptions).toEqual([]);
 
     const loaded = await form();
@@ -188,6 +192,24 @@ describe('ReportController', () => {
     expect(await sceneRequests()).toBe(2);
     expect(other.typeOptions).not.toEqual(loaded.typeOptions);
   });
+
+  it.each([
+    ['a refusal', { code: 5000, msg: '投诉类型暂不可用' }, 1, []],
+    ['HTTP 500', { status: 500 }, 0, [serverErrorText]],
+    ['a dropped connection', { failure: 'network' as const }, 0, [networkErrorText]],
+  ])(
+    'says a failed load of the complaint types once: %s',
+    async (_case, injection, clientToasts, ownToasts) => {
+      const showError = vi.spyOn(Toast, 'showError').mockReturnValue({ dismiss() {} });
+      await harness.control.inject({ path: '/reportScense', ...injection });
+      const controller = new ReportController({ reportScene: 'setting' });
+      await controller.loadScene();
+
+      expect(harness.client.shown.errors).toHaveLength(clientToasts);
+      expect(showError.mock.calls.map(([error]) => toastErrorText(error))).toEqual(ownToasts);
+      expect(controller.typeOptions).toEqual([]);
+    },
+  );
 
   it('offers the picker only the room left, and no picker at three screenshots', async () => {
     const pick = vi.fn(async (max: number) =>

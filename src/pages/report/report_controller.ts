@@ -1,5 +1,5 @@
 import type { StoredFile } from '../../platform/file_store';
-import { wasReported } from '../../services/api/global_exception';
+import { showUnreported, wasReported } from '../../services/api/global_exception';
 import { ServiceException } from '../../services/api/service_exception';
 import { ServiceLocator } from '../../services/api/service_locator';
 import { busyOverlay } from '../../toolkit/busy_overlay';
@@ -87,7 +87,6 @@ export class ReportController extends SafetyChangeNotifier {
     this.#pickImages =
       pickImages ??
       ((max) => ImageKit.pickImage(HuaweiStoragePermissionRequestLocation.report, { maxSelect: max }));
-    void this.loadScene();
   }
 
   /** The selected complaint types, in the order they were tapped. */
@@ -116,7 +115,7 @@ export class ReportController extends SafetyChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The complaint types of the scene: from the shared cache, else from the server. */
+  /** The complaint types of the scene: from the shared cache, else from the server; the view starts it. */
   async loadScene(): Promise<void> {
     const cached = cacheData.get(reportScenes[this.reportScene].id);
     if (cached !== undefined && cached.length > 0) {
@@ -127,7 +126,10 @@ export class ReportController extends SafetyChangeNotifier {
     await this.fetchFromNetwork();
   }
 
-  /** Loads every scene's complaint types into the cache; a failure leaves the chips empty and caches nothing. */
+  /**
+   * Loads every scene's complaint types into the cache. A failure is said once, leaves the chips empty and
+   * caches nothing, so the next form asks again.
+   */
   async fetchFromNetwork(): Promise<void> {
     try {
       const answer = await ServiceLocator.jsonGet(readScenes, '/reportScense');
@@ -135,7 +137,9 @@ export class ReportController extends SafetyChangeNotifier {
       for (const scene of answer.data) cacheData.set(scene.id, scene.type);
       this.typeOptions = cacheData.get(reportScenes[this.reportScene].id) ?? [];
       this.notifyListeners();
-    } catch {}
+    } catch (error) {
+      if (!this.disposed) showUnreported(error);
+    }
   }
 
   /** Lets the user add screenshots, up to three in all. */

@@ -263,7 +263,12 @@ function blurOutsideFields(event: PointerEvent) {
 
 /** The complaint form: complaint types, the details, a phone number and up to three screenshots. */
 export function ReportPage(props: ReportPageProps) {
-  const controller = useListenable(useOwnedModel(() => new ReportController(props)));
+  const controller = useListenable(
+    useOwnedModel(
+      () => new ReportController(props),
+      (shown) => void shown.loadScene(),
+    ),
+  );
   const { bottom } = useSafeArea();
 
   return (
