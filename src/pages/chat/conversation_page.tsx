@@ -47,24 +47,26 @@ export function ConversationPage({ conversation, initialMessage, onRefresh }: Co
   const navigator = useNavigator();
   const session = userManagerContext.use();
   const [input, setInput] = useState('');
-  const model = useOwnedModel(() => {
-    const created = new ConversationModel({
-      conversation: conversation ?? undefined,
-      initialMessage: initialMessage ?? undefined,
-      isSignedIn: () => session.isSignedIn,
-      openLogin: () => {
-        // The session opens the login sheet itself when a token expires; one sheet is enough.
-        const open = RecordRouteObserver.current?.history ?? [];
-        if (!open.some((route) => route.settings.name === LoginPageProvider.routeName)) {
-          void LoginPageProvider.pushByNamed(navigator);
-        }
-      },
-      onQuestionKept: (question) => setInput((typed) => (typed === '' ? question : typed)),
-    });
-    created.bind(session.user?.username, { groupId: conversation?.id, onRefresh: onRefresh ?? undefined });
-    created.startListen();
-    return created;
-  });
+  const model = useOwnedModel(
+    () => {
+      const created = new ConversationModel({
+        conversation: conversation ?? undefined,
+        initialMessage: initialMessage ?? undefined,
+        isSignedIn: () => session.isSignedIn,
+        openLogin: () => {
+          // The session opens the login sheet itself when a token expires; one sheet is enough.
+          const open = RecordRouteObserver.current?.history ?? [];
+          if (!open.some((route) => route.settings.name === LoginPageProvider.routeName)) {
+            void LoginPageProvider.pushByNamed(navigator);
+          }
+        },
+        onQuestionKept: (question) => setInput((typed) => (typed === '' ? question : typed)),
+      });
+      created.bind(session.user?.username, { groupId: conversation?.id, onRefresh: onRefresh ?? undefined });
+      return created;
+    },
+    (created) => created.startListen(),
+  );
   const [create] = useState(() => () => model);
   useListenable(model);
   const { audioPlayer, playerState } = useAudioStateInAppLifeCycle();

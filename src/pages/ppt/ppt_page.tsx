@@ -203,14 +203,16 @@ export function PptPage() {
   const { scale } = useScreen();
   const field = useRef<HTMLTextAreaElement>(null);
   const [scrolled, setScrolled] = useState(false);
-  const model = useOwnedModel(() => {
-    const created = new PPTModel({
-      isSignedIn: () => session.isSignedIn,
-      openLogin: () => void LoginPageProvider.pushByNamed(navigator),
-    });
-    created.startListen();
-    return created;
-  });
+  const model = useOwnedModel(
+    () => {
+      const created = new PPTModel({
+        isSignedIn: () => session.isSignedIn,
+        openLogin: () => void LoginPageProvider.pushByNamed(navigator),
+      });
+      return created;
+    },
+    (created) => created.startListen(),
+  );
   const [create] = useState(() => () => model);
   useListenable(model);
   const putInField = (text: string) => {
