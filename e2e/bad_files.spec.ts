@@ -7,6 +7,7 @@ import { seedInspirations } from '../mock-server/store/seed_inspirations';
 import { openMineTab, openSettings, pngBytes, signInBeforeLaunch } from './account_steps';
 import { expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { openSceneEditor, openVideoEditor, sceneEditor } from './scene_edit_steps';
 
 type FileToPick = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -18,8 +19,9 @@ interface BadFile {
 
 interface Picker {
   name: string;
-  kind: 'picture' | 'clip';
-  /** The extensions a clip picker takes, as its refusal names them. */
+  /** What it takes: pictures, clips, or both as the photo library does. */
+  kind: 'picture' | 'clip' | 'library';
+  /** The extensions a clip or library picker takes, as its refusal names them. */
   formats?: string;
   /** Opens the page of the picker, signed in as a new guest. */
   open(page: Page, origin: string, control: MockControlClient): Promise<void>;
@@ -57,6 +59,21 @@ test.afterAll(() => {
 });
 
 function badFiles({ kind, formats = 'mp4/mov/wmv/mpeg-4/wav' }: Picker): BadFile[] {
+  if (kind === 'library') {
+    const only = `仅支持${formats}格式`;
+    return [
+      { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: '图片处理失败' },
+      { what: 'a 0-byte file', file: emptyFile('empty.png', 'image/png'), says: '图片处理失败' },
+      {
+        what: 'an SVG with a script',
+        file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript },
+        says: only,
+      },
+      { what: 'a non-video .mp4', file: text('clip.mp4', 'video/mp4'), says: '视频处理失败' },
+      { what: 'a 150 MB picture', file: hugeFile('huge.jpg'), says: '图片大小不能超过10M' },
+      { what: 'a 150 MB clip', file: hugeFile('huge.mp4'), says: '视频大小不能超过100M' },
+    ];
+  }
   if (kind === 'picture') {
     return [
       { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: '图片处理失败' },
@@ -295,6 +312,19 @@ const pickers: Picker[] = [
       await button(page, '相册导入').tap();
     },
     empty: (page) => button(page, '添加视频'),
+  },
+  {
+    name: "the scene editor's album",
+    kind: 'library',
+    formats: 'jpg/jpeg/png/gif/webp/heic/mp4/mov/webm/m4v',
+    open: async (page, origin, control) => {
+      await openVideoEditor(page, origin, control);
+      const scene = await openSceneEditor(page);
+      await scene.getByRole('tab', { name: '相册' }).tap();
+      await expect(scene.getByText('从系统相册导入')).toBeVisible();
+    },
+    tap: (page) => sceneEditor(page).getByText('从系统相册导入').tap(),
+    empty: (page) => sceneEditor(page).getByText('空空如也'),
   },
   {
     name: 'the complaint page',

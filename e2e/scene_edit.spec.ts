@@ -1,38 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { MockControlClient } from '../mock-server/control/mock_control_client';
-import { pngBytes, signInBeforeLaunch } from './account_steps';
-import { expectTabs, pushRoute } from './app_steps';
+import { pngBytes } from './account_steps';
 import { expect, test } from './fixtures';
-
-const sceneEditor = (page: Page) => page.locator('[data-route-name="/video_edit/edit_scene"]');
-const editor = (page: Page) => page.locator('[data-route-name="/video_edit"]');
-
-/** Opens the video editor of a new story record whose scene step has finished. */
-async function openVideoEditor(page: Page, origin: string, control: MockControlClient) {
-  await control.pace(1000);
-  await page.clock.install();
-  await signInBeforeLaunch(page, origin, 'guest', { sameDevice: true });
-  const added = await control.addHistoryRecord({ insId: 1, recordType: 1001, step: 2 });
-  await control.settleJob(added.jobId, 'finished');
-  await page.goto('/');
-  await expectTabs(page);
-  await pushRoute(page, '/common_generate_records_page', { ins_id: 1 });
-  const tile = page.getByLabel(new RegExp(`新作品 ${added.id}$`));
-  await expect(tile).toContainText('分镜画面编辑');
-  await tile.tap();
-  await expect(editor(page).getByRole('button', { name: '分镜2' })).toBeVisible();
-  return added;
-}
-
-/** Selects a scene in the editor (the second unless told) and opens the scene editor on it. */
-async function openSceneEditor(page: Page, tile = '分镜2'): Promise<Locator> {
-  await editor(page).getByRole('button', { name: tile }).tap();
-  await editor(page).getByRole('button', { name: '视频画面替换' }).tap();
-  const scene = sceneEditor(page);
-  await expect(scene.getByRole('heading', { name: '画面编辑' })).toBeVisible();
-  await expect(scene.getByRole('button', { name: tile })).toHaveAttribute('aria-current', 'true');
-  return scene;
-}
+import { openSceneEditor, openVideoEditor, sceneEditor, videoEditor } from './scene_edit_steps';
 
 async function pickPicture(page: Page, scene: Locator, origin: string) {
   await scene.getByRole('tab', { name: '相册' }).tap();
@@ -129,7 +98,7 @@ test('a save refused for an expired sign-in keeps the working copy, and a second
   await scene.getByRole('button', { name: '保存修改' }).tap();
   await expect(sceneEditor(page)).toHaveCount(0);
   expect(await control.requests('/tuiWenV2/saveStatus')).toHaveLength(1);
-  await expect(editor(page).getByRole('button', { name: '导出视频' })).toBeVisible();
+  await expect(videoEditor(page).getByRole('button', { name: '导出视频' })).toBeVisible();
 });
 
 test('a video picked for a scene shows its first frame in the strip and plays from its upload after the save', async ({
@@ -159,9 +128,11 @@ test('a video picked for a scene shows its first frame in the strip and plays fr
     imageUrl: string;
   }[];
   expect(scenes[0]).toMatchObject({ type: 2, imageUrl: expect.stringMatching(/\/media\/uploads\/.*\.mp4$/) });
-  await expect(editor(page).locator('[data-mix-player] video[src*="/media/uploads/"]')).toHaveCount(1);
+  await expect(videoEditor(page).locator('[data-mix-player] video[src*="/media/uploads/"]')).toHaveCount(1);
   // The editor's timeline draws the clip's first frame too, not its address as a picture.
-  await expect(editor(page).getByRole('button', { name: '分镜1' }).locator('[style*="blob:"]')).toBeVisible();
+  await expect(
+    videoEditor(page).getByRole('button', { name: '分镜1' }).locator('[style*="blob:"]'),
+  ).toBeVisible();
 });
 
 test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle', async ({
