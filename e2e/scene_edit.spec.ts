@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngBytes } from './account_steps';
+import { expectNothingLeftAlive, expectTabs, pressBack } from './app_steps';
 import { expect, test } from './fixtures';
 import { openSceneEditor, openVideoEditor, sceneEditor, videoEditor } from './scene_edit_steps';
 
@@ -133,6 +134,37 @@ test('a video picked for a scene shows its first frame in the strip and plays fr
   await expect(
     videoEditor(page).getByRole('button', { name: '分镜1' }).locator('[style*="blob:"]'),
   ).toBeVisible();
+});
+
+test('a clip no player opens is refused on import; leaving after picking a good one leaves no player running', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openVideoEditor(page, mock.url, control);
+  const scene = await openSceneEditor(page, '分镜1');
+  await scene.getByRole('tab', { name: '相册' }).tap();
+  const importClip = async (buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await scene.getByText('从系统相册导入').tap();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer });
+  };
+  await importClip(Buffer.from('这不是视频'));
+  await expect(page.getByRole('status')).toHaveText(['视频处理失败']);
+  await expect(scene.getByText('空空如也')).toBeVisible();
+  const video = await fetch(`${mock.url}/media/video/portrait.mp4`);
+  await importClip(Buffer.from(await video.arrayBuffer()));
+  // Left while the clip is still being opened for the player and for its first frame.
+  await scene.getByRole('button', { name: '视频 00:02' }).tap();
+  await pressBack(page);
+  await page.getByRole('button', { name: '不保存' }).tap();
+  await expect(sceneEditor(page)).toHaveCount(0);
+  await pressBack(page);
+  await page.getByRole('button', { name: '放弃' }).tap();
+  await expect(videoEditor(page)).toHaveCount(0);
+  await pressBack(page);
+  await expectTabs(page);
+  await expectNothingLeftAlive(page);
 });
 
 test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle', async ({
