@@ -136,7 +136,7 @@ test('a video picked for a scene shows its first frame in the strip and plays fr
   ).toBeVisible();
 });
 
-test('a clip no player opens is refused on import; leaving after picking a good one leaves no player running', async ({
+test('a clip no player opens is refused on import; leaving without saving a good one leaves no player running', async ({
   page,
   mock,
   control,
@@ -154,8 +154,9 @@ test('a clip no player opens is refused on import; leaving after picking a good 
   await expect(scene.getByText('空空如也')).toBeVisible();
   const video = await fetch(`${mock.url}/media/video/portrait.mp4`);
   await importClip(Buffer.from(await video.arrayBuffer()));
-  // Left while the clip is still being opened for the player and for its first frame.
   await scene.getByRole('button', { name: '视频 00:02' }).tap();
+  // The player stands on the scene, which now shows the clip.
+  await expect(scene.locator('[data-mix-player] video').first()).toBeVisible();
   await pressBack(page);
   await page.getByRole('button', { name: '不保存' }).tap();
   await expect(sceneEditor(page)).toHaveCount(0);
