@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngBytes } from './account_steps';
-import { expectNothingLeftAlive, expectTabs, pressBack } from './app_steps';
+import { expectNothingLeftAlive, expectTabs, pressBack, slowDown, turnWheel } from './app_steps';
 import { expect, test } from './fixtures';
 import { openSceneEditor, openVideoEditor, sceneEditor, videoEditor } from './scene_edit_steps';
 
@@ -168,7 +168,7 @@ test('a clip no player opens is refused on import; leaving without saving a good
   await expectNothingLeftAlive(page);
 });
 
-test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle', async ({
+test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle, on a slow phone too', async ({
   page,
 }) => {
   await page.goto('/__harness/scene_edit.html?scenes=8');
@@ -194,15 +194,27 @@ test('the strip follows playback; a scroll by the user pauses and seeks to the s
 
   const box = await strip.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 20);
-  // The player runs on until the wheel turns: the strip comes to rest three scenes on from where it was.
-  const before = await offset();
-  await page.mouse.wheel(3 * itemWidth, 0);
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
-  await expect.poll(offset).toBeGreaterThanOrEqual(before + 3 * itemWidth - 1);
-  const rest = await offset();
-  const scene = Math.trunc(rest / itemWidth) + 1;
-  await expect(selected).toHaveAccessibleName(`分镜${scene}`);
-  await expect(page.getByText(/^\d\d:\d\d \/ 00:16$/)).toHaveText(
-    new RegExp(`^00:${String(Math.trunc(((rest / itemWidth) * 2000) / 1000)).padStart(2, '0')} /`),
-  );
+  await slowDown(page);
+  const play = page.getByRole('button', { name: '播放' });
+  const timeShown = page.getByText(/^\d\d:\d\d \/ 00:16$/);
+  // Scenes of 2 s: where the strip rests, the scene under the middle is selected and the time is its own.
+  const standsWhereItRests = async () => {
+    const rest = (await offset()) / itemWidth;
+    const seconds = String(Math.trunc(Math.round(rest * 2000) / 1000)).padStart(2, '0');
+    const shown = [await selected.getAttribute('aria-label'), await timeShown.textContent()];
+    return shown.join(' ') === `分镜${Math.trunc(rest) + 1} 00:${seconds} / 00:16` || shown;
+  };
+  for (const round of [1, 2]) {
+    if (round > 1) {
+      const rested = await offset();
+      await play.tap();
+      await expect.poll(offset).toBeGreaterThan(rested + 1);
+    }
+    // The player runs on until the wheel turns: the strip comes to rest two scenes on from where it was.
+    const before = await offset();
+    await turnWheel(page, itemWidth, 2);
+    await expect(play).toBeVisible();
+    await expect.poll(offset).toBeGreaterThanOrEqual(before + 2 * itemWidth - 1);
+    await expect.poll(standsWhereItRests).toBe(true);
+  }
 });
