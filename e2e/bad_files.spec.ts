@@ -58,47 +58,57 @@ test.afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+const pictureFailed = '图片处理失败';
+const clipFailed = '视频处理失败';
+
+/** The bad files, each with what each kind of picker says of it; a kind that says nothing is not offered it. */
 function badFiles({ kind, formats = 'mp4/mov/wmv/mpeg-4/wav' }: Picker): BadFile[] {
-  if (kind === 'library') {
-    const only = `仅支持${formats}格式`;
-    return [
-      { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: '图片处理失败' },
-      { what: 'a 0-byte file', file: emptyFile('empty.png', 'image/png'), says: '图片处理失败' },
-      {
-        what: 'an SVG with a script',
-        file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript },
-        says: only,
-      },
-      { what: 'a non-video .mp4', file: text('clip.mp4', 'video/mp4'), says: '视频处理失败' },
-      { what: 'a 150 MB picture', file: hugeFile('huge.jpg'), says: '图片大小不能超过10M' },
-      { what: 'a 150 MB clip', file: hugeFile('huge.mp4'), says: '视频大小不能超过100M' },
-    ];
-  }
-  if (kind === 'picture') {
-    return [
-      { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: '图片处理失败' },
-      { what: 'a 0-byte file', file: emptyFile('empty.png', 'image/png'), says: '图片处理失败' },
-      {
-        what: 'an SVG with a script',
-        file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript },
-        says: '图片处理失败',
-      },
-      { what: 'a non-video .mp4', file: text('clip.mp4', 'video/mp4'), says: '图片处理失败' },
-      { what: 'a 150 MB file', file: hugeFile('huge.jpg'), says: '图片大小不能超过10M' },
-    ];
-  }
   const only = `仅支持${formats}格式`;
-  return [
-    { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: only },
-    { what: 'a 0-byte file', file: emptyFile('empty.mp4', 'video/mp4'), says: '视频处理失败' },
+  const table: ({ what: string; file: () => FileToPick } & Partial<Record<Picker['kind'], string>>)[] = [
+    {
+      what: 'a text named photo.jpg',
+      file: () => text('photo.jpg', 'image/jpeg'),
+      picture: pictureFailed,
+      clip: only,
+      library: pictureFailed,
+    },
+    {
+      what: 'a 0-byte picture',
+      file: () => emptyFile('empty.png', 'image/png'),
+      picture: pictureFailed,
+      library: pictureFailed,
+    },
+    { what: 'a 0-byte clip', file: () => emptyFile('empty.mp4', 'video/mp4'), clip: clipFailed },
     {
       what: 'an SVG with a script',
-      file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript },
-      says: only,
+      file: () => ({ name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript }),
+      picture: pictureFailed,
+      clip: only,
+      library: only,
     },
-    { what: 'a non-video .mp4', file: text('clip.mp4', 'video/mp4'), says: '视频处理失败' },
-    { what: 'a 150 MB file', file: hugeFile('huge.mp4'), says: '视频大小不能超过100M' },
+    {
+      what: 'a non-video .mp4',
+      file: () => text('clip.mp4', 'video/mp4'),
+      picture: pictureFailed,
+      clip: clipFailed,
+      library: clipFailed,
+    },
+    {
+      what: 'a 150 MB picture',
+      file: () => hugeFile('huge.jpg'),
+      picture: '图片大小不能超过10M',
+      library: '图片大小不能超过10M',
+    },
+    {
+      what: 'a 150 MB clip',
+      file: () => hugeFile('huge.mp4'),
+      clip: '视频大小不能超过100M',
+      library: '视频大小不能超过100M',
+    },
   ];
+  return table.flatMap(({ what, file, [kind]: says }) =>
+    says === undefined ? [] : [{ what, file: file(), says }],
+  );
 }
 
 function inspiration(origin: string, id: number, title?: string): Record<string, unknown> {

@@ -4,15 +4,21 @@ import { expectNothingLeftAlive, expectTabs, pressBack, slowDown, turnWheel } fr
 import { expect, test } from './fixtures';
 import { openSceneEditor, openVideoEditor, sceneEditor, videoEditor } from './scene_edit_steps';
 
-async function pickPicture(page: Page, scene: Locator, origin: string) {
-  await scene.getByRole('tab', { name: '相册' }).tap();
+/** Brings a file into the album tab through the system picker. */
+async function importIntoAlbum(page: Page, scene: Locator, buffer: Buffer, name: string, mimeType: string) {
   const chooser = page.waitForEvent('filechooser');
   await scene.getByText('从系统相册导入').tap();
-  await (await chooser).setFiles({
-    name: 'scene.png',
-    mimeType: 'image/png',
-    buffer: await pngBytes(origin, 90, 160, '14b1ab'),
-  });
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** The bytes of a 2 s portrait clip of the mock's. */
+async function portraitClip(origin: string): Promise<Buffer> {
+  return Buffer.from(await (await fetch(`${origin}/media/video/portrait.mp4`)).arrayBuffer());
+}
+
+async function pickPicture(page: Page, scene: Locator, origin: string) {
+  await scene.getByRole('tab', { name: '相册' }).tap();
+  await importIntoAlbum(page, scene, await pngBytes(origin, 90, 160, '14b1ab'), 'scene.png', 'image/png');
   await scene.getByRole('button', { name: '图片' }).first().tap();
 }
 
@@ -110,14 +116,7 @@ test('a video picked for a scene shows its first frame in the strip and plays fr
   await openVideoEditor(page, mock.url, control);
   const scene = await openSceneEditor(page, '分镜1');
   await scene.getByRole('tab', { name: '相册' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await scene.getByText('从系统相册导入').tap();
-  const video = await fetch(`${mock.url}/media/video/portrait.mp4`);
-  await (await chooser).setFiles({
-    name: 'clip.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.from(await video.arrayBuffer()),
-  });
+  await importIntoAlbum(page, scene, await portraitClip(mock.url), 'clip.mp4', 'video/mp4');
   await scene.getByRole('button', { name: '视频 00:02' }).tap();
   await expect(scene.getByRole('button', { name: '分镜1' }).locator('img[src^="blob:"]')).toBeVisible();
 
@@ -144,16 +143,10 @@ test('a clip no player opens is refused on import; leaving without saving a good
   await openVideoEditor(page, mock.url, control);
   const scene = await openSceneEditor(page, '分镜1');
   await scene.getByRole('tab', { name: '相册' }).tap();
-  const importClip = async (buffer: Buffer) => {
-    const chooser = page.waitForEvent('filechooser');
-    await scene.getByText('从系统相册导入').tap();
-    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer });
-  };
-  await importClip(Buffer.from('这不是视频'));
+  await importIntoAlbum(page, scene, Buffer.from('这不是视频'), 'clip.mp4', 'video/mp4');
   await expect(page.getByRole('status')).toHaveText(['视频处理失败']);
   await expect(scene.getByText('空空如也')).toBeVisible();
-  const video = await fetch(`${mock.url}/media/video/portrait.mp4`);
-  await importClip(Buffer.from(await video.arrayBuffer()));
+  await importIntoAlbum(page, scene, await portraitClip(mock.url), 'clip.mp4', 'video/mp4');
   await scene.getByRole('button', { name: '视频 00:02' }).tap();
   // The player stands on the scene, which now shows the clip.
   await expect(scene.locator('[data-mix-player] video').first()).toBeVisible();
