@@ -27,7 +27,13 @@ async function capture(address: string, path: string, abandoned: Promise<void>):
   if (source === undefined) return undefined;
   const player = platform.videoPlayer.open(source);
   try {
-    const opened = await Promise.race([player.initialize().then(() => true), abandoned.then(() => false)]);
+    const opened = await Promise.race([
+      player.initialize().then(
+        () => true,
+        () => false,
+      ),
+      abandoned.then(() => false),
+    ]);
     const video = player.element;
     if (!opened || !(video instanceof HTMLVideoElement) || video.videoWidth === 0) return undefined;
     const canvas = document.createElement('canvas');
