@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
-import { asReturningUser, expectTabs, pressBack, pushRoute } from './app_steps';
+import { asReturningUser, expectTabs, pressBack, pushRoute, slowDown } from './app_steps';
 import { expect, test } from './fixtures';
-import { lastLine, longAnswer, longStreamMs, slowCpu, watchListEnd } from './stream_steps';
+import { lastLine, longAnswer, longStreamMs, watchListEnd } from './stream_steps';
 
 const preview = (page: Page) => page.getByTestId('camera-preview');
 const onePixelPng = Buffer.from(
@@ -124,7 +124,7 @@ test('a long answer keeps its height while it streams, and scrolled to its end s
   test.setTimeout(240_000);
   await openCamera(page, mock.url);
   await control.stream({ text: longAnswer(24), pauseMs: 10 });
-  await slowCpu(page, 4);
+  await slowDown(page, 4);
   await page.getByRole('button', { name: '拍照问' }).tap();
   const photo = page.getByRole('img', { name: '照片' });
   await expect(page.getByRole('heading', { name: '第1节' })).toBeVisible();

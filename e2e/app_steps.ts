@@ -101,3 +101,17 @@ export async function recordToasts(page: Page): Promise<void> {
 export async function toastsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__toastsShown ?? []);
 }
+
+/** Runs the page's own work `rate` times slower, as on a slow phone; what the browser scrolls by itself does not slow down. */
+export async function slowDown(page: Page, rate = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Turns the wheel over the mouse by `notches` notches of `pixels` each, one every `stepMs`, as a hand does. */
+export async function turnWheel(page: Page, pixels: number, notches: number, stepMs = 40): Promise<void> {
+  for (let notch = 0; notch < notches; notch += 1) {
+    if (notch > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
+    await page.mouse.wheel(pixels, 0);
+  }
+}

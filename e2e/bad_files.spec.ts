@@ -7,6 +7,7 @@ import { seedInspirations } from '../mock-server/store/seed_inspirations';
 import { openMineTab, openSettings, pngBytes, signInBeforeLaunch } from './account_steps';
 import { expectTabs, pushRoute } from './app_steps';
 import { expect, test } from './fixtures';
+import { openSceneEditor, openVideoEditor, sceneEditor } from './scene_edit_steps';
 
 type FileToPick = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -18,8 +19,9 @@ interface BadFile {
 
 interface Picker {
   name: string;
-  kind: 'picture' | 'clip';
-  /** The extensions a clip picker takes, as its refusal names them. */
+  /** What it takes: pictures, clips, or both as the photo library does. */
+  kind: 'picture' | 'clip' | 'library';
+  /** The extensions a clip or library picker takes, as its refusal names them. */
   formats?: string;
   /** Opens the page of the picker, signed in as a new guest. */
   open(page: Page, origin: string, control: MockControlClient): Promise<void>;
@@ -56,32 +58,57 @@ test.afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+const pictureFailed = '图片处理失败';
+const clipFailed = '视频处理失败';
+
+/** The bad files, each with what each kind of picker says of it; a kind that says nothing is not offered it. */
 function badFiles({ kind, formats = 'mp4/mov/wmv/mpeg-4/wav' }: Picker): BadFile[] {
-  if (kind === 'picture') {
-    return [
-      { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: '图片处理失败' },
-      { what: 'a 0-byte file', file: emptyFile('empty.png', 'image/png'), says: '图片处理失败' },
-      {
-        what: 'an SVG with a script',
-        file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript },
-        says: '图片处理失败',
-      },
-      { what: 'a non-video .mp4', file: text('clip.mp4', 'video/mp4'), says: '图片处理失败' },
-      { what: 'a 150 MB file', file: hugeFile('huge.jpg'), says: '图片大小不能超过10M' },
-    ];
-  }
   const only = `仅支持${formats}格式`;
-  return [
-    { what: 'a text named photo.jpg', file: text('photo.jpg', 'image/jpeg'), says: only },
-    { what: 'a 0-byte file', file: emptyFile('empty.mp4', 'video/mp4'), says: '视频处理失败' },
+  const table: ({ what: string; file: () => FileToPick } & Partial<Record<Picker['kind'], string>>)[] = [
+    {
+      what: 'a text named photo.jpg',
+      file: () => text('photo.jpg', 'image/jpeg'),
+      picture: pictureFailed,
+      clip: only,
+      library: pictureFailed,
+    },
+    {
+      what: 'a 0-byte picture',
+      file: () => emptyFile('empty.png', 'image/png'),
+      picture: pictureFailed,
+      library: pictureFailed,
+    },
+    { what: 'a 0-byte clip', file: () => emptyFile('empty.mp4', 'video/mp4'), clip: clipFailed },
     {
       what: 'an SVG with a script',
-      file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript },
-      says: only,
+      file: () => ({ name: 'logo.svg', mimeType: 'image/svg+xml', buffer: svgWithScript }),
+      picture: pictureFailed,
+      clip: only,
+      library: only,
     },
-    { what: 'a non-video .mp4', file: text('clip.mp4', 'video/mp4'), says: '视频处理失败' },
-    { what: 'a 150 MB file', file: hugeFile('huge.mp4'), says: '视频大小不能超过100M' },
+    {
+      what: 'a non-video .mp4',
+      file: () => text('clip.mp4', 'video/mp4'),
+      picture: pictureFailed,
+      clip: clipFailed,
+      library: clipFailed,
+    },
+    {
+      what: 'a 150 MB picture',
+      file: () => hugeFile('huge.jpg'),
+      picture: '图片大小不能超过10M',
+      library: '图片大小不能超过10M',
+    },
+    {
+      what: 'a 150 MB clip',
+      file: () => hugeFile('huge.mp4'),
+      clip: '视频大小不能超过100M',
+      library: '视频大小不能超过100M',
+    },
   ];
+  return table.flatMap(({ what, file, [kind]: says }) =>
+    says === undefined ? [] : [{ what, file: file(), says }],
+  );
 }
 
 function inspiration(origin: string, id: number, title?: string): Record<string, unknown> {
@@ -295,6 +322,19 @@ const pickers: Picker[] = [
       await button(page, '相册导入').tap();
     },
     empty: (page) => button(page, '添加视频'),
+  },
+  {
+    name: "the scene editor's album",
+    kind: 'library',
+    formats: 'jpg/jpeg/png/gif/webp/heic/mp4/mov/webm/m4v',
+    open: async (page, origin, control) => {
+      await openVideoEditor(page, origin, control);
+      const scene = await openSceneEditor(page);
+      await scene.getByRole('tab', { name: '相册' }).tap();
+      await expect(scene.getByText('从系统相册导入')).toBeVisible();
+    },
+    tap: (page) => sceneEditor(page).getByText('从系统相册导入').tap(),
+    empty: (page) => sceneEditor(page).getByText('空空如也'),
   },
   {
     name: 'the complaint page',

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
-import { asReturningUser, expectTabs } from './app_steps';
+import { asReturningUser, expectTabs, slowDown } from './app_steps';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './layout_steps';
-import { expectListFollows, lastLine, longAnswer, slowCpu } from './stream_steps';
+import { expectListFollows, lastLine, longAnswer } from './stream_steps';
 
 /** The signed calls a launch with a token makes on its own. */
 const launchCalls = [
@@ -273,7 +273,7 @@ test('a long answer keeps its newest text on screen while it streams, on a slow 
   await signInBeforeLaunch(page, mock.url, 'guest');
   await control.stream({ reasoning: '', text: longAnswer(24), pauseMs: 10 });
   await page.goto('/');
-  await slowCpu(page, 4);
+  await slowDown(page, 4);
   await askFromTab(page, '写一份长计划');
   await expect(page.getByRole('heading', { name: '第1节' })).toBeVisible();
   const copy = page.getByRole('button', { name: '复制' });

@@ -74,11 +74,22 @@ test('a clip from the album and a generated voice start a talking-head job that 
   await page.screenshot({ path: 'test-results/dubbing_records.png' });
 });
 
-test('a clip filmed with the camera is uploaded', async ({ page, mock, control }) => {
+test('a clip filmed with a camera that is slow to open is uploaded', async ({ page, mock, control }) => {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return open(constraints);
+    };
+  });
   await openEditor(page, mock.url);
   await addVideo(page).tap();
   await page.getByRole('button', { name: '直接拍摄' }).tap();
-  await page.getByRole('button', { name: '录制', exact: true }).tap();
+  // The record button is ready once the camera has opened.
+  const record = page.getByRole('button', { name: '录制', exact: true });
+  await expect(record).toBeEnabled();
+  await record.tap();
   await expect(page.getByText('00:02')).toBeVisible();
   await page.screenshot({ path: 'test-results/dubbing_camera.png' });
   const saved = page.waitForEvent('download');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { signInBeforeLaunch } from './account_steps';
-import { expectTabs, pressBack, pushRoute } from './app_steps';
+import { expectTabs, pressBack, pushRoute, slowDown } from './app_steps';
 import { expect, test } from './fixtures';
-import { expectListFollows, lastLine, slowCpu } from './stream_steps';
+import { expectListFollows, lastLine } from './stream_steps';
 
 const topic = '年终总结';
 
@@ -175,7 +175,7 @@ test('a long outline keeps its newest line on screen while it streams and ends w
   test.setTimeout(240_000);
   await openPpt(page, mock.url);
   await control.stream({ text: longOutline(16), pauseMs: 10 });
-  await slowCpu(page, 4);
+  await slowDown(page, 4);
   await page.getByRole('button', { name: topic }).tap();
   await expect(page.getByText(`标题：${topic}`)).toBeVisible();
   const another = page.getByRole('button', { name: '换个大纲' });

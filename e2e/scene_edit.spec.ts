@@ -1,48 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import type { MockControlClient } from '../mock-server/control/mock_control_client';
-import { pngBytes, signInBeforeLaunch } from './account_steps';
-import { expectTabs, pushRoute } from './app_steps';
+import { pngBytes } from './account_steps';
+import { expectNothingLeftAlive, expectTabs, pressBack, slowDown, turnWheel } from './app_steps';
 import { expect, test } from './fixtures';
+import { openSceneEditor, openVideoEditor, sceneEditor, videoEditor } from './scene_edit_steps';
 
-const sceneEditor = (page: Page) => page.locator('[data-route-name="/video_edit/edit_scene"]');
-const editor = (page: Page) => page.locator('[data-route-name="/video_edit"]');
-
-/** Opens the video editor of a new story record whose scene step has finished. */
-async function openVideoEditor(page: Page, origin: string, control: MockControlClient) {
-  await control.pace(1000);
-  await page.clock.install();
-  await signInBeforeLaunch(page, origin, 'guest', { sameDevice: true });
-  const added = await control.addHistoryRecord({ insId: 1, recordType: 1001, step: 2 });
-  await control.settleJob(added.jobId, 'finished');
-  await page.goto('/');
-  await expectTabs(page);
-  await pushRoute(page, '/common_generate_records_page', { ins_id: 1 });
-  const tile = page.getByLabel(new RegExp(`新作品 ${added.id}$`));
-  await expect(tile).toContainText('分镜画面编辑');
-  await tile.tap();
-  await expect(editor(page).getByRole('button', { name: '分镜2' })).toBeVisible();
-  return added;
+/** Brings a file into the album tab through the system picker. */
+async function importIntoAlbum(page: Page, scene: Locator, buffer: Buffer, name: string, mimeType: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await scene.getByText('从系统相册导入').tap();
+  await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
-/** Selects a scene in the editor (the second unless told) and opens the scene editor on it. */
-async function openSceneEditor(page: Page, tile = '分镜2'): Promise<Locator> {
-  await editor(page).getByRole('button', { name: tile }).tap();
-  await editor(page).getByRole('button', { name: '视频画面替换' }).tap();
-  const scene = sceneEditor(page);
-  await expect(scene.getByRole('heading', { name: '画面编辑' })).toBeVisible();
-  await expect(scene.getByRole('button', { name: tile })).toHaveAttribute('aria-current', 'true');
-  return scene;
+/** The bytes of a 2 s portrait clip of the mock's. */
+async function portraitClip(origin: string): Promise<Buffer> {
+  return Buffer.from(await (await fetch(`${origin}/media/video/portrait.mp4`)).arrayBuffer());
 }
 
 async function pickPicture(page: Page, scene: Locator, origin: string) {
   await scene.getByRole('tab', { name: '相册' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await scene.getByText('从系统相册导入').tap();
-  await (await chooser).setFiles({
-    name: 'scene.png',
-    mimeType: 'image/png',
-    buffer: await pngBytes(origin, 90, 160, '14b1ab'),
-  });
+  await importIntoAlbum(page, scene, await pngBytes(origin, 90, 160, '14b1ab'), 'scene.png', 'image/png');
   await scene.getByRole('button', { name: '图片' }).first().tap();
 }
 
@@ -129,7 +105,7 @@ test('a save refused for an expired sign-in keeps the working copy, and a second
   await scene.getByRole('button', { name: '保存修改' }).tap();
   await expect(sceneEditor(page)).toHaveCount(0);
   expect(await control.requests('/tuiWenV2/saveStatus')).toHaveLength(1);
-  await expect(editor(page).getByRole('button', { name: '导出视频' })).toBeVisible();
+  await expect(videoEditor(page).getByRole('button', { name: '导出视频' })).toBeVisible();
 });
 
 test('a video picked for a scene shows its first frame in the strip and plays from its upload after the save', async ({
@@ -140,14 +116,7 @@ test('a video picked for a scene shows its first frame in the strip and plays fr
   await openVideoEditor(page, mock.url, control);
   const scene = await openSceneEditor(page, '分镜1');
   await scene.getByRole('tab', { name: '相册' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await scene.getByText('从系统相册导入').tap();
-  const video = await fetch(`${mock.url}/media/video/portrait.mp4`);
-  await (await chooser).setFiles({
-    name: 'clip.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.from(await video.arrayBuffer()),
-  });
+  await importIntoAlbum(page, scene, await portraitClip(mock.url), 'clip.mp4', 'video/mp4');
   await scene.getByRole('button', { name: '视频 00:02' }).tap();
   await expect(scene.getByRole('button', { name: '分镜1' }).locator('img[src^="blob:"]')).toBeVisible();
 
@@ -159,12 +128,40 @@ test('a video picked for a scene shows its first frame in the strip and plays fr
     imageUrl: string;
   }[];
   expect(scenes[0]).toMatchObject({ type: 2, imageUrl: expect.stringMatching(/\/media\/uploads\/.*\.mp4$/) });
-  await expect(editor(page).locator('[data-mix-player] video[src*="/media/uploads/"]')).toHaveCount(1);
+  await expect(videoEditor(page).locator('[data-mix-player] video[src*="/media/uploads/"]')).toHaveCount(1);
   // The editor's timeline draws the clip's first frame too, not its address as a picture.
-  await expect(editor(page).getByRole('button', { name: '分镜1' }).locator('[style*="blob:"]')).toBeVisible();
+  await expect(
+    videoEditor(page).getByRole('button', { name: '分镜1' }).locator('[style*="blob:"]'),
+  ).toBeVisible();
 });
 
-test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle', async ({
+test('a clip no player opens is refused on import; leaving without saving a good one leaves no player running', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await openVideoEditor(page, mock.url, control);
+  const scene = await openSceneEditor(page, '分镜1');
+  await scene.getByRole('tab', { name: '相册' }).tap();
+  await importIntoAlbum(page, scene, Buffer.from('这不是视频'), 'clip.mp4', 'video/mp4');
+  await expect(page.getByRole('status')).toHaveText(['视频处理失败']);
+  await expect(scene.getByText('空空如也')).toBeVisible();
+  await importIntoAlbum(page, scene, await portraitClip(mock.url), 'clip.mp4', 'video/mp4');
+  await scene.getByRole('button', { name: '视频 00:02' }).tap();
+  // The player stands on the scene, which now shows the clip.
+  await expect(scene.locator('[data-mix-player] video').first()).toBeVisible();
+  await pressBack(page);
+  await page.getByRole('button', { name: '不保存' }).tap();
+  await expect(sceneEditor(page)).toHaveCount(0);
+  await pressBack(page);
+  await page.getByRole('button', { name: '放弃' }).tap();
+  await expect(videoEditor(page)).toHaveCount(0);
+  await pressBack(page);
+  await expectTabs(page);
+  await expectNothingLeftAlive(page);
+});
+
+test('the strip follows playback; a scroll by the user pauses and seeks to the scene under the middle, on a slow phone too', async ({
   page,
 }) => {
   await page.goto('/__harness/scene_edit.html?scenes=8');
@@ -190,15 +187,27 @@ test('the strip follows playback; a scroll by the user pauses and seeks to the s
 
   const box = await strip.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 20);
-  // The player runs on until the wheel turns: the strip comes to rest three scenes on from where it was.
-  const before = await offset();
-  await page.mouse.wheel(3 * itemWidth, 0);
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
-  await expect.poll(offset).toBeGreaterThanOrEqual(before + 3 * itemWidth - 1);
-  const rest = await offset();
-  const scene = Math.trunc(rest / itemWidth) + 1;
-  await expect(selected).toHaveAccessibleName(`分镜${scene}`);
-  await expect(page.getByText(/^\d\d:\d\d \/ 00:16$/)).toHaveText(
-    new RegExp(`^00:${String(Math.trunc(((rest / itemWidth) * 2000) / 1000)).padStart(2, '0')} /`),
-  );
+  await slowDown(page);
+  const play = page.getByRole('button', { name: '播放' });
+  const timeShown = page.getByText(/^\d\d:\d\d \/ 00:16$/);
+  // Scenes of 2 s: where the strip rests, the scene under the middle is selected and the time is its own.
+  const standsWhereItRests = async () => {
+    const rest = (await offset()) / itemWidth;
+    const seconds = String(Math.trunc(Math.round(rest * 2000) / 1000)).padStart(2, '0');
+    const shown = [await selected.getAttribute('aria-label'), await timeShown.textContent()];
+    return shown.join(' ') === `分镜${Math.trunc(rest) + 1} 00:${seconds} / 00:16` || shown;
+  };
+  for (const round of [1, 2]) {
+    if (round > 1) {
+      const rested = await offset();
+      await play.tap();
+      await expect.poll(offset).toBeGreaterThan(rested + 1);
+    }
+    // The player runs on until the wheel turns: the strip comes to rest two scenes on from where it was.
+    const before = await offset();
+    await turnWheel(page, itemWidth, 2);
+    await expect(play).toBeVisible();
+    await expect.poll(offset).toBeGreaterThanOrEqual(before + 2 * itemWidth - 1);
+    await expect.poll(standsWhereItRests).toBe(true);
+  }
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const lastLine = '全文完';
@@ -18,12 +18,6 @@ export function longAnswer(sections: number): string {
       text += `\`\`\`js\nfunction step${part}(items) {\n  return items.length;\n}\n\`\`\`\n\n`;
   }
   return `${text}${lastLine}`;
-}
-
-/** Slows the page's CPU `rate` times, as on a slow phone or a busy machine. */
-export async function slowCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export interface ListEndWatch {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { MockControlClient } from '../mock-server/control/mock_control_client';
 import { signInBeforeLaunch } from './account_steps';
-import { expectTabs, pushRoute } from './app_steps';
+import { expectTabs, pushRoute, slowDown, turnWheel } from './app_steps';
 import { expect, test } from './fixtures';
 
 /** Opens the editor of a story record whose storyboard has finished: scenes of 2, 3, 4, 2… seconds. */
@@ -153,6 +153,38 @@ test('a caption save lost on the network says "音频合成失败", keeps the te
   await sheet.getByRole('button', { name: '保存修改' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: '新的一句' })).toBeVisible();
+});
+
+test('a wheel on the timeline during playback pauses it and seeks where the strip comes to rest, on a slow phone too', async ({
+  page,
+}) => {
+  await page.goto('/__harness/timeline.html?scenes=10');
+  await expect(page.getByRole('button', { name: '分镜1', exact: true })).toBeVisible();
+  const offset = () => strip(page).evaluate((element) => element.scrollLeft);
+  const box = await strip(page).boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) * 0.8, (box?.y ?? 0) + 60);
+  const play = page.getByRole('button', { name: '播放' });
+  // 60 px a second: the time shown is the playhead's where the strip rests.
+  const standsWhereItRests = async () => {
+    const seconds = String(Math.trunc(Math.round(((await offset()) / 60) * 1000) / 1000)).padStart(2, '0');
+    const shown = await playTime(page).textContent();
+    return shown?.startsWith(`00:${seconds} /`) || shown;
+  };
+  await play.tap();
+  await expect(playTime(page)).toHaveText(/^00:01 \//);
+  await slowDown(page);
+  for (const round of [1, 2, 3]) {
+    if (round > 1) {
+      const rested = await offset();
+      await play.tap();
+      await expect.poll(offset).toBeGreaterThan(rested + 1);
+    }
+    const before = await offset();
+    await turnWheel(page, 50, 6);
+    await expect(play).toBeVisible();
+    await expect.poll(offset).toBeGreaterThanOrEqual(before + 300 - 1);
+    await expect.poll(standsWhereItRests).toBe(true);
+  }
 });
 
 test('a wide video the screen will not turn for is previewed turned a quarter, and its slider follows the finger along it', async ({

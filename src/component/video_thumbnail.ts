@@ -7,18 +7,35 @@ import { platform } from '../platform/platform';
 import { VideoSource } from '../platform/video_player';
 import { PathProvider } from '../services/path_provider';
 
-/** Captures in flight, so that views showing the same video share one capture. */
-const capturing = new Map<string, Promise<string | undefined>>();
+/** How long a video may take to show its first frame before its capture gives up. */
+export const captureTimeoutMs = 15_000;
 
-async function capture(address: string, path: string): Promise<string | undefined> {
+interface Capture {
+  readonly result: Promise<string | undefined>;
+  /** Callers that still wait for it, those without a signal included. */
+  waiting: number;
+  /** Ends the wait for the first frame: the capture answers nothing and lets its player go. */
+  abandon(): void;
+}
+
+/** Captures in flight, so that views showing the same video share one capture. */
+const capturing = new Map<string, Capture>();
+
+async function capture(address: string, path: string, abandoned: Promise<void>): Promise<string | undefined> {
   if (await fileStore.exists(path)) return path;
   const source = VideoSource.of(address);
   if (source === undefined) return undefined;
   const player = platform.videoPlayer.open(source);
   try {
-    await player.initialize();
+    const opened = await Promise.race([
+      player.initialize().then(
+        () => true,
+        () => false,
+      ),
+      abandoned.then(() => false),
+    ]);
     const video = player.element;
-    if (!(video instanceof HTMLVideoElement) || video.videoWidth === 0) return undefined;
+    if (!opened || !(video instanceof HTMLVideoElement) || video.videoWidth === 0) return undefined;
     const canvas = document.createElement('canvas');
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
@@ -32,21 +49,55 @@ async function capture(address: string, path: string): Promise<string | undefine
   }
 }
 
+function startCapture(address: string, path: string): Capture {
+  let endWait = () => {};
+  const abandoned = new Promise<void>((resolve) => {
+    endWait = resolve;
+  });
+  const forget = () => {
+    if (capturing.get(path) === running) capturing.delete(path);
+  };
+  const abandon = () => {
+    // A caller that comes later starts a capture of its own.
+    forget();
+    endWait();
+  };
+  // A video that never shows a frame (metadata that never comes) must not hold its player for ever.
+  const timer = setTimeout(abandon, captureTimeoutMs);
+  const result = capture(address, path, abandoned)
+    .catch(() => undefined)
+    .finally(() => {
+      clearTimeout(timer);
+      forget();
+    });
+  const running: Capture = { result, waiting: 0, abandon };
+  return running;
+}
+
 /**
  * The file-store path of a picture of the video's first frame (a file or an address), captured once and
- * kept under "cacheThumb/"; nothing when the video cannot be opened or drawn.
+ * kept under "cacheThumb/"; nothing when the video cannot be opened or drawn. A caller that no longer
+ * wants it aborts its signal: once no caller waits, the capture stops and lets its player go.
  */
-export function videoThumbnail(address: string): Promise<string | undefined> {
+export function videoThumbnail(address: string, signal?: AbortSignal): Promise<string | undefined> {
   const name = `${bytesToHex(md5(new TextEncoder().encode(address)))}.png`;
   const path = PathKit.join(PathProvider.buildTemporaryDir('cacheThumb'), name);
   let running = capturing.get(path);
   if (running === undefined) {
-    running = capture(address, path)
-      .catch(() => undefined)
-      .finally(() => capturing.delete(path));
+    running = startCapture(address, path);
     capturing.set(path, running);
   }
-  return running;
+  const joined = running;
+  joined.waiting += 1;
+  signal?.addEventListener(
+    'abort',
+    () => {
+      joined.waiting -= 1;
+      if (joined.waiting === 0) joined.abandon();
+    },
+    { once: true },
+  );
+  return joined.result;
 }
 
 /** The thumbnail path of `address` once it is captured; nothing before, or without an address. */
@@ -54,13 +105,11 @@ export function useVideoThumbnail(address: string | undefined): string | undefin
   const [thumbnail, setThumbnail] = useState<{ address: string; path: string }>();
   useEffect(() => {
     if (address === undefined || address === '') return;
-    let live = true;
-    void videoThumbnail(address).then((path) => {
-      if (live && path !== undefined) setThumbnail({ address, path });
+    const unwanted = new AbortController();
+    void videoThumbnail(address, unwanted.signal).then((path) => {
+      if (!unwanted.signal.aborted && path !== undefined) setThumbnail({ address, path });
     });
-    return () => {
-      live = false;
-    };
+    return () => unwanted.abort();
   }, [address]);
   return thumbnail !== undefined && thumbnail.address === address ? thumbnail.path : undefined;
 }

@@ -2,29 +2,18 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { fileStore } from './file_store';
 import { createWebPhotoLibrary } from './photo_library';
-import { FakePickers } from './pickers';
 
 describe('the web photo library', () => {
-  it('holds what the user brought in through the system picker, newest first, under names of its own', async () => {
-    const pickers = new FakePickers();
+  it('holds what the user brought in, newest first, under names of its own', async () => {
     let clock = 1000;
-    const library = createWebPhotoLibrary({
-      folder: '/library_test',
-      pickers: () => pickers,
-      now: () => clock++,
-    });
+    const library = createWebPhotoLibrary({ folder: '/library_test', now: () => clock++ });
     expect(await library.getAssets(0, 40)).toEqual([]);
 
-    pickers.handBack(
+    await library.importFiles([
       new File(['a'], '../../etc/a.png', { type: 'image/png' }),
       new File(['b'], 'b.jpg', { type: 'image/jpeg' }),
-    );
-    await library.importFromPicker();
-    pickers.handBack(
-      new File(['c'], 'c.webp', { type: 'image/webp' }),
-      new File(['x'], 'notes.txt', { type: 'text/plain' }),
-    );
-    const added = await library.importFromPicker();
+    ]);
+    const added = await library.importFiles([new File(['c'], 'c.webp', { type: 'image/webp' })]);
 
     expect(added.map((asset) => asset.type)).toEqual(['image/webp']);
     const all = await library.getAssets(0, 40);
@@ -33,6 +22,5 @@ describe('the web photo library', () => {
     expect((await library.getAssets(1, 2)).map((asset) => asset.id)).toEqual([all[1]?.id]);
     const stored = await fileStore.list('/library_test');
     expect(stored.some((path) => path.includes('etc') || path.endsWith('.png'))).toBe(false);
-    expect(pickers.requests[0]).toMatchObject({ kind: 'file', max: 20 });
   });
 });

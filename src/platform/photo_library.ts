@@ -1,5 +1,5 @@
 import { fileStore } from './file_store';
-import type { PickersPort } from './pickers';
+import { videoElementDurationReader } from './video_duration';
 
 export type PhotoAssetKind = 'image' | 'video' | 'audio' | 'other';
 
@@ -24,8 +24,8 @@ export interface PhotoAsset {
 export interface PhotoLibraryPort {
   /** The items from `start` up to `end` (not included); fewer, or none, past the end. */
   getAssets(start: number, end: number): Promise<PhotoAsset[]>;
-  /** Opens the system picker; the picked pictures and videos join the library. Answers them, newest first. */
-  importFromPicker(): Promise<PhotoAsset[]>;
+  /** The files join the library (the caller has checked them); answers them as items, newest first. */
+  importFiles(files: readonly File[]): Promise<PhotoAsset[]>;
 }
 
 export const libraryExtensions = [
@@ -40,7 +40,8 @@ export const libraryExtensions = [
   'webm',
   'm4v',
 ] as const;
-const importLimit = 20;
+/** The most files one import from the system picker brings in. */
+export const libraryImportLimit = 20;
 
 export function kindOf(type: string): PhotoAssetKind {
   if (type.startsWith('image/')) return 'image';
@@ -57,25 +58,16 @@ interface IndexEntry {
   addedAt: number;
 }
 
-/** Whole seconds of a video file, read from its metadata (0 when the browser cannot tell within 5 s). */
+const readDuration = videoElementDurationReader({ timeoutMs: 5000 });
+
+/** Whole seconds of a video file, read from its metadata (0 when the browser cannot tell). */
 async function videoSeconds(file: Blob): Promise<number> {
   if (typeof document === 'undefined') return 0;
   const url = URL.createObjectURL(file);
   try {
-    return await new Promise<number>((resolve) => {
-      const video = document.createElement('video');
-      const timer = setTimeout(() => resolve(0), 5000);
-      video.preload = 'metadata';
-      video.onloadedmetadata = () => {
-        clearTimeout(timer);
-        resolve(Number.isFinite(video.duration) ? Math.floor(video.duration) : 0);
-      };
-      video.onerror = () => {
-        clearTimeout(timer);
-        resolve(0);
-      };
-      video.src = url;
-    });
+    return Math.floor((await readDuration(url)) ?? 0);
+  } catch {
+    return 0;
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -93,14 +85,11 @@ function newId(): string {
  */
 export function createWebPhotoLibrary({
   folder = '/photo_library',
-  pickers,
   now = Date.now,
 }: {
   folder?: string;
-  /** The picker to import with, read at the time of use. */
-  pickers: () => PickersPort;
   now?: () => number;
-}): PhotoLibraryPort {
+} = {}): PhotoLibraryPort {
   const indexPath = `${folder}/index.json`;
   const readIndex = async (): Promise<IndexEntry[]> => {
     const stored = await fileStore.readFile(indexPath);
@@ -124,8 +113,7 @@ export function createWebPhotoLibrary({
     async getAssets(start, end) {
       return (await readIndex()).slice(Math.max(0, start), Math.max(0, end)).map(assetOf);
     },
-    async importFromPicker() {
-      const files = await pickers().pick({ kind: 'file', extensions: libraryExtensions, max: importLimit });
+    async importFiles(files) {
       const added: IndexEntry[] = [];
       for (const file of files) {
         const kind = kindOf(file.type);
@@ -148,20 +136,17 @@ export function createWebPhotoLibrary({
   };
 }
 
-/** A scripted library: `add` puts items in front, `failNext` makes the next read throw. */
+/**
+ * A scripted library: `add` puts items in front, `failNext` makes the next read throw; imported files
+ * become items of their type.
+ */
 export class FakePhotoLibrary implements PhotoLibraryPort {
   assets: PhotoAsset[] = [];
   readonly reads: [start: number, end: number][] = [];
-  private readonly imports: PhotoAsset[][] = [];
   private failure: unknown;
 
   add(...assets: PhotoAsset[]): void {
     this.assets = [...assets, ...this.assets];
-  }
-
-  /** The next import hands back these items (as if the user picked them). */
-  importNext(...assets: PhotoAsset[]): void {
-    this.imports.push(assets);
   }
 
   failNext(error: unknown = new Error('The library could not be read')): void {
@@ -178,8 +163,8 @@ export class FakePhotoLibrary implements PhotoLibraryPort {
     return this.assets.slice(start, end);
   }
 
-  async importFromPicker(): Promise<PhotoAsset[]> {
-    const picked = this.imports.shift() ?? [];
+  async importFiles(files: readonly File[]): Promise<PhotoAsset[]> {
+    const picked = files.map((file) => fakeAsset({ kind: kindOf(file.type), file })).reverse();
     this.add(...picked);
     return picked;
   }
@@ -187,16 +172,20 @@ export class FakePhotoLibrary implements PhotoLibraryPort {
 
 let fakeIds = 0;
 
-/** A library item for tests: a tiny file of its kind. */
+/** A library item for tests: the file given, or a tiny file of its kind. */
 export function fakeAsset({
   kind = 'image',
   duration = 0,
+  file,
 }: {
   kind?: PhotoAssetKind;
   duration?: number;
+  file?: Blob;
 } = {}): PhotoAsset {
   fakeIds += 1;
-  const type = kind === 'video' ? 'video/mp4' : kind === 'image' ? 'image/png' : 'application/octet-stream';
-  const blob = new Blob([new Uint8Array([fakeIds % 256])], { type });
+  const type =
+    file?.type ??
+    (kind === 'video' ? 'video/mp4' : kind === 'image' ? 'image/png' : 'application/octet-stream');
+  const blob = file ?? new Blob([new Uint8Array([fakeIds % 256])], { type });
   return { id: `fake-${fakeIds}`, kind, duration, type, addedAt: fakeIds, file: async () => blob };
 }

@@ -87,7 +87,7 @@ export function createWebPlatform(): Platform {
     audioPlayer: createWebAudioPlayerPort(),
     audioRecorder: createWebAudioRecorderPort(),
     videoPlayer: createWebVideoPlayerPort(),
-    photoLibrary: createWebPhotoLibrary({ pickers: () => platform.pickers }),
+    photoLibrary: createWebPhotoLibrary(),
     camera: createWebCamera(),
     cloudUpload: createWebCloudUpload(),
   };

@@ -1,3 +1,4 @@
+import { kindOf } from '../platform/photo_library';
 import type { PickRequest } from '../platform/pickers';
 import { platform } from '../platform/platform';
 import { Toast } from '../toolkit/toast';
@@ -72,4 +73,9 @@ export function clipCheck(readDuration: (file: Blob) => Promise<number | undefin
       return clipFailedText;
     }
   };
+}
+
+/** A photo-library file is checked as what its type says: a video as a clip, anything else as a picture. */
+export function libraryFileCheck(picture: PickCheck, clip: PickCheck): PickCheck {
+  return (file) => (kindOf(file.type) === 'video' ? clip(file) : picture(file));
 }

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../environment';
 import type { PermissionStatus } from '../platform/permissions';
 import type { FakePlatform } from '../platform/platform';
+import { videoElementDurationReader } from '../platform/video_duration';
 import { setUpApiHarness } from '../services/api/api_test_harness';
 import { ServiceLocator } from '../services/api/service_locator';
 import { TokenManager } from '../services/token_manager';
 import { Navigator } from '../toolkit/navigator';
 import { createNavigatorKey } from '../toolkit/navigator_state';
 import { createPageRoute } from '../toolkit/page_route';
-import { cosConfigPath, VideoKit, videoElementDurationReader } from './video_kit';
+import { cosConfigPath, VideoKit } from './video_kit';
 
 const harness = setUpApiHarness();
 let fake: FakePlatform;
@@ -88,47 +89,6 @@ describe('VideoKit.pickVideo', () => {
 });
 
 describe('reading a video duration', () => {
-  /** A video element whose metadata arrive when the test says so. */
-  function videoElement() {
-    const element = document.createElement('video');
-    vi.spyOn(element, 'load').mockImplementation(() => {});
-    let duration = Number.NaN;
-    Object.defineProperty(element, 'duration', { get: () => duration });
-    return {
-      element,
-      arrive(seconds: number) {
-        duration = seconds;
-        element.dispatchEvent(new Event('loadedmetadata'));
-      },
-    };
-  }
-
-  it.each([
-    [12.48, 12.48],
-    [0, 0],
-    [Number.POSITIVE_INFINITY, undefined],
-    [Number.NaN, undefined],
-  ])('a video of %s seconds reads as %s', async (seconds, answer) => {
-    const video = videoElement();
-    const reading = videoElementDurationReader({ createElement: () => video.element })('blob:x');
-    video.arrive(seconds);
-    expect(await reading).toBe(answer);
-    expect(video.element.getAttribute('src')).toBeNull();
-  });
-
-  it('fails for a file the player cannot open, and for one that never loads', async () => {
-    const broken = videoElement();
-    const failing = videoElementDurationReader({ createElement: () => broken.element })('blob:x');
-    broken.element.dispatchEvent(new Event('error'));
-    await expect(failing).rejects.toThrow('could not be read');
-
-    vi.useFakeTimers();
-    const stuck = videoElementDurationReader({ createElement: () => videoElement().element, timeoutMs: 500 });
-    const waiting = stuck('blob:y');
-    vi.advanceTimersByTime(500);
-    await expect(waiting).rejects.toThrow('in time');
-  });
-
   it('reads a local file from an address of its own, released afterwards', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const seen: string[] = [];

@@ -1,11 +1,50 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { fakeAsset, type PhotoAsset } from '../../platform/photo_library';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAsset, libraryExtensions, type PhotoAsset } from '../../platform/photo_library';
 import { setUpFakePlatform } from '../../platform/set_up_fake_platform';
+import { Toast } from '../../toolkit/toast';
+import { ImageKit } from '../../utils/image_kit';
+import {
+  clipFailedText,
+  clipTooLargeText,
+  maxClipBytes,
+  maxPictureBytes,
+  onlyFormatsText,
+  pictureFailedText,
+  pictureTooLargeText,
+} from '../../utils/picked_file_check';
+import { pngLikeFile, signatureImageCodec } from '../../utils/test_image_codec';
+import { VideoKit } from '../../utils/video_kit';
 import { AssetsPicker, durationLabel } from './assets_picker';
 import { AssetsProvider, noLibraryAccessMessage } from './assets_provider';
 
 const fake = setUpFakePlatform();
+const { codec } = ImageKit;
+let toasts: string[];
+
+beforeEach(() => {
+  ImageKit.codec = signatureImageCodec;
+  // A clip opens when its bytes say "clip".
+  vi.spyOn(VideoKit, 'getVideoDuration').mockImplementation(async (file) => {
+    if ((await file.text()) !== 'clip') throw new Error('the player could not open it');
+    return 3;
+  });
+  toasts = [];
+  vi.spyOn(Toast, 'show').mockImplementation((text: string) => {
+    toasts.push(text);
+    return { dismiss() {} };
+  });
+});
+afterEach(() => {
+  ImageKit.codec = codec;
+  vi.restoreAllMocks();
+});
+
+/** A file that says it holds `size` bytes without holding them. */
+function sized(file: File, size: number): File {
+  Object.defineProperty(file, 'size', { value: size });
+  return file;
+}
 
 const pictures = (count: number) => Array.from({ length: count }, () => fakeAsset());
 
@@ -87,13 +126,41 @@ describe('the picker', () => {
     expect(picked).toEqual([first.id, second.id, first.id]);
   });
 
-  it('brings picked items in front through its first cell', async () => {
+  it('brings picked pictures and videos in front through its first cell, without a message', async () => {
     fake.photoLibrary.add(fakeAsset());
-    const imported = fakeAsset({ kind: 'video', duration: 9 });
-    fake.photoLibrary.importNext(imported);
+    fake.pickers.handBack(pngLikeFile('a.png'), new File(['clip'], 'b.mp4', { type: 'video/mp4' }));
     render(<Picker onSelect={async () => {}} />);
     fireEvent.click(await screen.findByRole('button', { name: /从系统相册导入/ }));
-    expect(await screen.findByRole('button', { name: '视频 00:09' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '视频 00:00' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: '图片' })).toHaveLength(2);
+    expect(fake.pickers.requests[0]).toMatchObject({ kind: 'file', max: 20 });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, File, string]>([
+    ['a text named photo.jpg', new File(['text'], 'photo.jpg', { type: 'image/jpeg' }), pictureFailedText],
+    ['an empty picture', new File([], 'empty.png', { type: 'image/png' }), pictureFailedText],
+    ['a picture over 10 MB', sized(pngLikeFile('big.png'), maxPictureBytes + 1), pictureTooLargeText],
+    ['a text named clip.mp4', new File(['text'], 'clip.mp4', { type: 'video/mp4' }), clipFailedText],
+    [
+      'a clip over 100 MB',
+      sized(new File(['x'], 'big.mp4', { type: 'video/mp4' }), maxClipBytes + 1),
+      clipTooLargeText,
+    ],
+    [
+      'an SVG',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'logo.svg', { type: 'image/svg+xml' }),
+      onlyFormatsText(libraryExtensions),
+    ],
+  ])('refuses %s on import with one message, and keeps nothing', async (_, file, message) => {
+    fake.photoLibrary.add(fakeAsset());
+    fake.pickers.handBack(file);
+    render(<Picker onSelect={async () => {}} />);
+    const importCell = await screen.findByRole('button', { name: /从系统相册导入/ });
+    await act(async () => fireEvent.click(importCell));
+    await waitFor(() => expect(toasts).toEqual([message]));
+    expect(fake.photoLibrary.assets).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^(图片|视频)/ })).toHaveLength(1);
   });
 
   it('without access shows the way to the settings', async () => {

@@ -119,7 +119,7 @@ function ImportCell({ style }: { style?: CSSProperties }) {
   const model = useObjectModel<AssetsProvider>();
   return (
     <IndicatorTapBuilder
-      onTap={async () => model.prepend(await platform.photoLibrary.importFromPicker())}
+      onTap={() => model.importFromPicker()}
       builder={(busy, onTap) => (
         <button
           type="button"

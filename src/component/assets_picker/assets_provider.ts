@@ -1,6 +1,15 @@
-import type { PhotoAsset } from '../../platform/photo_library';
+import { libraryExtensions, libraryImportLimit, type PhotoAsset } from '../../platform/photo_library';
 import { platform } from '../../platform/platform';
 import { ServiceException } from '../../services/api/service_exception';
+import { ImageKit } from '../../utils/image_kit';
+import {
+  clipCheck,
+  libraryFileCheck,
+  onlyFormatsText,
+  pickCheckedFiles,
+  pictureCheck,
+} from '../../utils/picked_file_check';
+import { VideoKit } from '../../utils/video_kit';
 import { EditableModel } from '../list/editable_model';
 import { ListModel } from '../list/list_model';
 import { ObjectModel } from '../list/object_model';
@@ -39,9 +48,21 @@ export class AssetsProvider extends EditableModel(
     return page === undefined || page === null || page.length === 0;
   }
 
-  /** Puts items the user just imported in front of the list. */
-  prepend(assets: readonly PhotoAsset[]): void {
-    if (assets.length === 0) return;
+  /**
+   * Brings pictures and videos in from the system picker and puts them in front of the list. A file the
+   * picture or clip checks refuse is left out before the library keeps it, and one toast says why.
+   */
+  async importFromPicker(): Promise<void> {
+    const files = await pickCheckedFiles(
+      { kind: 'file', extensions: libraryExtensions, max: libraryImportLimit },
+      libraryFileCheck(
+        pictureCheck(() => ImageKit.codec),
+        clipCheck((file) => VideoKit.getVideoDuration(file)),
+      ),
+      { mismatchText: onlyFormatsText(libraryExtensions) },
+    );
+    if (files.length === 0) return;
+    const assets = await platform.photoLibrary.importFiles(files);
     this.modify((items) => [...assets, ...(items ?? [])]);
   }
 }

@@ -21,6 +21,8 @@ export interface CameraLenses {
   camera: OpenCamera | undefined;
   /** The camera open now. */
   current: MutableRefObject<OpenCamera | undefined>;
+  /** The first camera is still being opened (after the permission): what uses it waits. */
+  opening: boolean;
   /** The page has gone: its camera is closed and none opens again. */
   gone: MutableRefObject<boolean>;
   /** From the front lens to the back one and back; nothing with one camera. */
@@ -44,6 +46,7 @@ export interface CameraLensesOptions {
 export function useCameraLenses({ purpose, open, onRefused, onGone }: CameraLensesOptions): CameraLenses {
   const route = useRoute();
   const [camera, setCamera] = useState<OpenCamera>();
+  const [opening, setOpening] = useState(true);
   const lenses = useRef<Lenses>({});
   const current = useRef<OpenCamera | undefined>(undefined);
   const gone = useRef(false);
@@ -86,7 +89,9 @@ export function useCameraLenses({ purpose, open, onRefused, onGone }: CameraLens
       // A camera that tells no direction (a computer's webcam) is used when there is no other.
       const first = found.front ?? found.back ?? cameras[0];
       if (first !== undefined && !gone.current) await openLens(first);
-    })();
+    })().finally(() => {
+      if (!gone.current) setOpening(false);
+    });
     return () => {
       leave();
       current.current = undefined;
@@ -101,5 +106,5 @@ export function useCameraLenses({ purpose, open, onRefused, onGone }: CameraLens
     else if (running === back?.name && front !== undefined) void openLens(front);
   };
 
-  return { camera, current, gone, switchLens };
+  return { camera, current, opening, gone, switchLens };
 }

@@ -204,6 +204,35 @@ describe('MixPlayerController.updateSource', () => {
     expect(old.clock).toBeUndefined();
     expect((replacement as ImageMixPlayerSource).clock !== undefined).toBe(prepared);
   });
+
+  it.each<[string, (controller: MixPlayerController) => void]>([
+    ['its video cannot be opened', () => fake.videoPlayer.last.fail()],
+    ['the controller is disposed while it loads', (controller) => controller.dispose()],
+    ['a new list replaces the clips while it loads', (controller) => void controller.setSources([])],
+    [
+      'a later update of the same clip overtakes it',
+      (controller) => void controller.updateSource(1, buildClips(controller, fourSeconds)[1]!),
+    ],
+  ])('lets the player of a new video clip go when %s', async (_, interrupt) => {
+    const { controller } = await ready();
+    const video = buildClips(controller, [{ kind: 'video', ms: 4000 }])[0]!;
+    const updating = controller.updateSource(1, video);
+    await settle();
+    const player = fake.videoPlayer.last;
+    interrupt(controller);
+    await updating;
+    await settle();
+    expect(player.disposed).toBe(true);
+    expect(controller.sources).not.toContain(video);
+  });
+
+  it('disposes a clip handed to it after it was disposed', async () => {
+    const { controller } = await ready();
+    controller.dispose();
+    const video = buildClips(controller, [{ kind: 'video', ms: 4000 }])[0]!;
+    await controller.updateSource(1, video);
+    expect(fake.videoPlayer.players).toEqual([]);
+  });
 });
 
 describe('MixPlayerController voice', () => {

@@ -38,6 +38,8 @@ export class MixPlayerController extends SafetyChangeNotifier {
   /** Grows with every voice start, so that a slow load that was overtaken does not play. */
   private voiceRun = 0;
   private ended = false;
+  /** Clips that `updateSource` prepares, by index: not in the list yet, but already holding a player. */
+  private readonly incoming = new Map<number, MixPlayerSource>();
   private readonly onState = () => this.reactToState();
 
   constructor(
@@ -56,6 +58,7 @@ export class MixPlayerController extends SafetyChangeNotifier {
   }
 
   async setSources(sources: readonly MixPlayerSource[]): Promise<void> {
+    this.dropIncoming();
     for (const clip of this.sources) clip.dispose();
     this.sources = [...sources];
     this.notifyListeners();
@@ -131,18 +134,32 @@ export class MixPlayerController extends SafetyChangeNotifier {
       reportClipError(new RangeError(`There is no clip ${index} of ${this.sources.length}`));
       return;
     }
+    if (this.ended) {
+      clip.dispose();
+      return;
+    }
+    this.incoming.get(index)?.dispose();
+    this.incoming.set(index, clip);
+    let prepared = true;
     try {
       old.dispose();
       if (index >= this.currentIndex && index < this.currentIndex + windowSize)
         await clip.initiliaze(this.vsync);
-      if (this.ended) return;
-      const next = [...this.sources];
-      next[index] = clip;
-      this.sources = next;
-      this.notifyListeners();
     } catch (error) {
+      prepared = false;
       reportClipError(error);
     }
+    // A later update, a new list or the end has disposed it meanwhile.
+    if (this.incoming.get(index) !== clip) return;
+    this.incoming.delete(index);
+    if (!prepared) {
+      clip.dispose();
+      return;
+    }
+    const next = [...this.sources];
+    next[index] = clip;
+    this.sources = next;
+    this.notifyListeners();
   }
 
   /** Called once by the current clip when it reaches its end. */
@@ -206,6 +223,7 @@ export class MixPlayerController extends SafetyChangeNotifier {
     if (this.ended) return;
     this.ended = true;
     this.voiceRun++;
+    this.dropIncoming();
     for (const clip of this.sources) clip.dispose();
     this.state.removeListener(this.onState);
     this.position.dispose();
@@ -227,6 +245,11 @@ export class MixPlayerController extends SafetyChangeNotifier {
     this.state.value = state;
     this.notifyListeners();
     this.updateCurrentCaption();
+  }
+
+  private dropIncoming(): void {
+    for (const clip of this.incoming.values()) clip.dispose();
+    this.incoming.clear();
   }
 
   private running(): boolean {

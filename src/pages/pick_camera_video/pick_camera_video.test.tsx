@@ -15,6 +15,7 @@ import {
   noPermissionText,
   PickCameraVideo,
   recordLabel,
+  startFailedText,
   stopLabel,
   switchLensLabel,
   tooShortText,
@@ -104,6 +105,31 @@ describe('the camera clip recorder', () => {
     await tap(albumLabel);
     if (returned) await expect(answer).resolves.toBe(picked);
     else expect(toasts()).toEqual([albumTooLongText]);
+  });
+
+  it('shows the record button as not ready until the camera has opened, then records at the first tap', async () => {
+    const open = fake.camera.holdOpen();
+    openRecorder();
+    const record = await screen.findByRole('button', { name: recordLabel });
+    expect(record).toBeDisabled();
+    await act(async () => fireEvent.click(record));
+    expect(toasts()).toEqual([]);
+    await act(async () => open());
+    await waitFor(() => expect(record).toBeEnabled());
+    await tap(recordLabel);
+    expect(fake.camera.opened[0]?.recording).toBe(true);
+    expect(screen.getByRole('button', { name: stopLabel })).toBeInTheDocument();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('with a camera that cannot be opened, a record tap says "启动录制异常"', async () => {
+    fake.camera.failOpen = true;
+    openRecorder();
+    const record = await screen.findByRole('button', { name: recordLabel });
+    await waitFor(() => expect(record).toBeEnabled());
+    await tap(recordLabel);
+    await waitFor(() => expect(toasts()).toEqual([startFailedText]));
+    expect(screen.getByRole('button', { name: recordLabel })).toBeEnabled();
   });
 
   it('a refused camera says "无权限" at start and on each record tap', async () => {

@@ -33,14 +33,25 @@ export function clipClock(seconds: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
-function RecordButton({ recording, onTap }: { recording: boolean; onTap: () => void }) {
+/** Until the camera has opened, the record button is dimmed and takes no tap. */
+function RecordButton({
+  recording,
+  ready,
+  onTap,
+}: {
+  recording: boolean;
+  ready: boolean;
+  onTap: () => void;
+}) {
   const size = recording ? 28 : 62;
   return (
     <button
       type="button"
       aria-label={recording ? stopLabel : recordLabel}
+      disabled={!ready}
       onClick={onTap}
       style={{
+        opacity: ready ? 1 : 0.5,
         width: dp(79),
         height: dp(79),
         padding: 0,
@@ -82,6 +93,7 @@ export function PickCameraVideoPage() {
   const {
     camera,
     current,
+    opening,
     gone,
     switchLens: nextLens,
   } = useCameraLenses({
@@ -193,6 +205,7 @@ export function PickCameraVideoPage() {
           >
             <RecordButton
               recording={recording}
+              ready={!opening}
               onTap={() => void (recording ? stopRecordVideo() : startRecordVideo())}
             />
             <span style={{ fontSize: sp(14), color: colors.white }}>

@@ -89,12 +89,14 @@ it('a wheel scroll that begins while the strip follows the player is left to run
   const strip = screen.getByRole('list', { name: '分镜' });
   model.scrollController.animateTo(300, 200);
   const written = vi.fn();
+  let scrolled = 40;
   Object.defineProperty(strip, 'scrollLeft', {
     configurable: true,
-    get: () => 40,
+    get: () => scrolled,
     set: written,
   });
   fireEvent.wheel(strip, { deltaX: 200 });
+  scrolled = 90;
   fireEvent.scroll(strip);
   await nextFrame();
   expect(model.pause).toHaveBeenCalled();

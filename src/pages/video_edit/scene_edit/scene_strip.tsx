@@ -52,8 +52,6 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
   const itemWidth = stripItemWidth(tileWidth);
   const scroll = useOwnedModel(() => new TimelineScrollController(animationFrames));
   const element = useRef<HTMLUListElement>(null);
-  const dragging = useRef(false);
-  const tracker = useRef<TimelineDragTracker | undefined>(undefined);
   const latest = useRef({ scenes, itemWidth });
   latest.current = { scenes, itemWidth };
   const [range, setRange] = useState<VisibleRange>(() => visibleRange(0, 0, itemWidth));
@@ -76,7 +74,8 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
   useEffect(() => {
     const player = model.playerController;
     const follow = () => {
-      if (dragging.current || tracker.current?.isEngaged) return;
+      // The user has the strip: where it comes to rest, the player seeks.
+      if (scroll.isHeld) return;
       const position = player.position.value;
       model.scrollOffset.value = (Math.round(position) / 1000) * pixelsPerSecond;
       // The model heard this position before the playhead moved to it: select again under the new one.
@@ -97,14 +96,11 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
 
   useEffect(() => {
     const drag = new TimelineDragTracker({
-      onEngage: () => scroll.stop(),
-      onDragStart: () => {
-        dragging.current = true;
-        scroll.stop();
-        model.pause().catch(reportClipError);
-      },
+      onEngage: () => scroll.hold(),
+      onRelease: () => scroll.letGo(),
+      placedOffset: () => scroll.placedOffset,
+      onDragStart: () => model.pause().catch(reportClipError),
       onDragEnd: () => {
-        dragging.current = false;
         const { scenes: list, itemWidth: width } = latest.current;
         const time = stripTimeOfOffset(list, scroll.offset, width);
         model.scrollOffset.value = (time / 1000) * pixelsPerSecond;
@@ -112,11 +108,7 @@ export function SceneStrip({ model, tileWidth, tileHeight }: SceneStripProps) {
       },
     });
     drag.attach(element.current);
-    tracker.current = drag;
-    return () => {
-      tracker.current = undefined;
-      drag.dispose();
-    };
+    return () => drag.dispose();
   }, [model, scroll]);
 
   const tap = async (index: number) => {

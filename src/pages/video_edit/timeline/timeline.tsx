@@ -98,15 +98,20 @@ export function Timeline(): ReactElement {
 
   useEffect(() => {
     const element = strip.current;
+    const scroll = model.scrollController;
     const tracker = new TimelineDragTracker({
+      onEngage: () => scroll.hold(),
+      onRelease: () => scroll.letGo(),
+      placedOffset: () => scroll.placedOffset,
       onDragStart: () => void model.pause(),
       onDragEnd: () => model.onTimelineScrollEnd(),
     });
     tracker.attach(element);
-    model.scrollController.attach(element);
+    scroll.attach(element);
     return () => {
       tracker.dispose();
-      model.scrollController.attach(null);
+      scroll.letGo();
+      scroll.attach(null);
     };
   }, [model]);
 
