@@ -89,6 +89,15 @@ describe('the camera page', () => {
     expect((await answer)?.path).toMatch(/\/storage\//);
   });
 
+  it('offers its shutter once the camera has opened', async () => {
+    const release = fake.camera.holdOpen();
+    openCameraPage();
+    await settle();
+    expect(screen.getByRole('button', { name: shutterLabel })).toBeDisabled();
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: shutterLabel })).toBeEnabled());
+  });
+
   it('closed during the set-up stops the camera that opens afterwards', async () => {
     const release = fake.camera.holdOpen();
     const { navigator, answer } = openCameraPage();

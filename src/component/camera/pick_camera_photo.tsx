@@ -53,7 +53,7 @@ export interface PickCameraPhotoPageProps {
 /** A camera page that answers one photo, shot or picked from the album. */
 export function PickCameraPhotoPage({ location, showPeopleOutline }: PickCameraPhotoPageProps) {
   const navigator = useNavigator();
-  const { camera, current, gone, switchLens } = useCameraLenses({
+  const { camera, current, opening, gone, switchLens } = useCameraLenses({
     purpose: cameraPurposeText,
     open: { resolution: 'high' },
   });
@@ -113,8 +113,11 @@ export function PickCameraPhotoPage({ location, showPeopleOutline }: PickCameraP
           <button
             type="button"
             aria-label={shutterLabel}
+            // Until the camera has opened a shot can't be taken: the shutter shows it is not ready.
+            disabled={opening}
             onClick={() => void shoot()}
             style={{
+              opacity: opening ? 0.5 : 1,
               position: 'absolute',
               left: '50%',
               bottom: dp(20),
