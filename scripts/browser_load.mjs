@@ -75,6 +75,7 @@ async function openPage(browser) {
 
 /** Reads how far a page got: frames painted and seconds of the clip played. */
 function progressOf(page) {
+  if (page === undefined) return { frames: 0, played: 0 };
   return page
     .evaluate(() => ({ frames: window.painted, played: window.played }))
     .catch(() => ({ frames: 0, played: 0 }));
@@ -106,16 +107,19 @@ export async function startBrowserLoad({ pageCount, browserCount, reopenMs = 20_
     next = (next + 1) % pages.length;
     const old = pages[index];
     const done = await progressOf(old);
+    // Out of the list in the same turn as its figures join the totals, so a report counts them once.
+    pages[index] = undefined;
     totals = { frames: totals.frames + done.frames, played: totals.played + done.played };
-    await old.close().catch(() => {});
+    await old?.close().catch(() => {});
     if (!stopped) pages[index] = await openPage(browsers[index % browserCount]).catch(() => old);
   }, reopenMs);
 
   return {
     async report() {
+      const counted = totals;
       const now = await Promise.all(pages.map(progressOf));
-      const frames = totals.frames + now.reduce((sum, p) => sum + p.frames, 0);
-      const played = totals.played + now.reduce((sum, p) => sum + p.played, 0);
+      const frames = counted.frames + now.reduce((sum, p) => sum + p.frames, 0);
+      const played = counted.played + now.reduce((sum, p) => sum + p.played, 0);
       return { frames, played };
     },
     async stop() {
