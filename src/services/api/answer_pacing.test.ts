@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
 import { listenAnswer } from './stream_parser';
+import { TransportError } from './transport_error';
 
 const encoder = new TextEncoder();
 const texts = Array.from({ length: 10 }, (_, index) => String(index).repeat(500));
@@ -24,7 +25,7 @@ function arrivedWhole(broken: boolean): BroadcastStream<Uint8Array> {
   );
 }
 
-function follow(broken: boolean) {
+function follow(broken: boolean, cancelToken?: AbortSignal) {
   const frames: (() => void)[] = [];
   const heard: string[] = [];
   const subscription = listenAnswer(
@@ -32,9 +33,10 @@ function follow(broken: boolean) {
     {
       onEvent: (event) => heard.push(event.text[0] as string),
       onDone: () => heard.push('done'),
-      onError: () => heard.push('error'),
+      onError: (error) =>
+        heard.push(error instanceof TransportError && error.isCancel ? 'cancelled' : 'error'),
     },
-    { charactersPerFrame: 1000, requestFrame: (callback) => frames.push(callback) },
+    { charactersPerFrame: 1000, requestFrame: (callback) => frames.push(callback), cancelToken },
   );
   const drawFrame = () => frames.shift()?.();
   return { heard, frames, drawFrame, subscription };
@@ -60,6 +62,16 @@ describe('a streamed answer that arrives faster than the page draws', () => {
     subscription.cancel();
     drawFrame();
     expect(heard).toEqual(['0', '1']);
+  });
+
+  it('ends at once when its request is cancelled, also after the whole answer was read', async () => {
+    const cancel = new AbortController();
+    const { heard, frames, drawFrame } = follow(false, cancel.signal);
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    cancel.abort();
+    expect(heard).toEqual(['0', '1', 'cancelled']);
+    while (frames.length > 0) drawFrame();
+    expect(heard).toEqual(['0', '1', 'cancelled']);
   });
 });
 

@@ -289,6 +289,14 @@ function unreadable(cause: unknown): TransportError {
   return new TransportError('badResponse', 'The streamed answer cannot be read', { cause });
 }
 
+export interface AnswerStop {
+  /**
+   * The request's cancel token. Once it fires, nothing more is handed on, what was read but not yet
+   * handed on included, and the cancel reaches `onError` at once.
+   */
+  cancelToken?: AbortSignal | undefined;
+}
+
 export interface AnswerHandlers {
   /** Each event, in order. */
   onEvent(event: StreamEvent): void;
@@ -307,7 +315,7 @@ export interface AnswerHandlers {
 export function listenAnswer(
   stream: BroadcastStream<Uint8Array>,
   handlers: AnswerHandlers,
-  options?: StreamParserOptions & AnswerPacing,
+  options?: StreamParserOptions & AnswerPacing & AnswerStop,
 ): StreamSubscription {
   const parser = new StreamParser(options);
   const fixedShare = options?.charactersPerFrame;
@@ -323,6 +331,15 @@ export function listenAnswer(
   let queue: StreamEvent[] = [];
   let next = 0;
   let last: (() => void) | undefined;
+  const cancelToken = options?.cancelToken;
+  const cancelled = () => {
+    if (stopped) return;
+    stopped = true;
+    queue = [];
+    subscription.cancel();
+    handlers.onError(new TransportError('cancel', 'The request was cancelled'));
+  };
+  cancelToken?.addEventListener('abort', cancelled, { once: true });
   const handOn = () => {
     while (!stopped && next < queue.length) {
       if (spent >= budget) {
@@ -348,7 +365,10 @@ export function listenAnswer(
     next = 0;
     const end = last;
     last = undefined;
-    end?.();
+    if (end === undefined) return;
+    stopped = true;
+    cancelToken?.removeEventListener('abort', cancelled);
+    end();
   };
   const enqueue = (events: StreamEvent[], end?: () => void) => {
     for (const event of events) queue.push(event);
@@ -372,6 +392,11 @@ export function listenAnswer(
     },
     onError(error) {
       failed = true;
+      // A stop asked for is kept at once: what was read but not yet handed on is dropped.
+      if (error instanceof TransportError && error.isCancel) {
+        queue = [];
+        next = 0;
+      }
       enqueue([], () => handlers.onError(error));
     },
     onDone() {
@@ -393,6 +418,7 @@ export function listenAnswer(
     cancel() {
       stopped = true;
       queue = [];
+      cancelToken?.removeEventListener('abort', cancelled);
       subscription.cancel();
     },
   };

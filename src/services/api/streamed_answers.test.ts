@@ -46,18 +46,22 @@ async function ask(
   );
   return new Promise((resolve) => {
     const outcome: Outcome = { events: [] };
-    listenAnswer(stream, {
-      onEvent(event) {
-        outcome.events.push(event);
-        options.onEvent?.(event);
+    listenAnswer(
+      stream,
+      {
+        onEvent(event) {
+          outcome.events.push(event);
+          options.onEvent?.(event);
+        },
+        onDone(error) {
+          resolve({ ...outcome, done: error });
+        },
+        onError(error) {
+          resolve({ ...outcome, error });
+        },
       },
-      onDone(error) {
-        resolve({ ...outcome, done: error });
-      },
-      onError(error) {
-        resolve({ ...outcome, error });
-      },
-    });
+      { cancelToken: options.signal },
+    );
   });
 }
 

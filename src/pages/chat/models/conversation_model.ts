@@ -229,42 +229,46 @@ export class ConversationModel extends Base {
       flushScheduled = false;
       if (isCurrent()) this.fineTune(message);
     };
-    running.subscription = listenAnswer(stream, {
-      onEvent: (event: StreamEvent) => {
-        if (!isCurrent()) return;
-        message = applyEvent(message, event);
-        if (event.groupId !== undefined) this.groupId = event.groupId;
-        if (flushScheduled) return;
-        flushScheduled = true;
-        void this.#nextFrame().then(flush);
-        void this.#streamScroll();
+    running.subscription = listenAnswer(
+      stream,
+      {
+        onEvent: (event: StreamEvent) => {
+          if (!isCurrent()) return;
+          message = applyEvent(message, event);
+          if (event.groupId !== undefined) this.groupId = event.groupId;
+          if (flushScheduled) return;
+          flushScheduled = true;
+          void this.#nextFrame().then(flush);
+          void this.#streamScroll();
+        },
+        onDone: (error: ServiceException | undefined) => {
+          // The expiry signs the user out before this answer ends, which makes it no longer current.
+          if (!this.disposed) this.#askAgainAfterSignIn(text, error);
+          if (!isCurrent()) return;
+          const finished =
+            error === undefined
+              ? message.copyWith({ status: AiMessageStatus.none, duration: took() })
+              : message.copyWith({
+                  status: AiMessageStatus.error,
+                  contentAi: error.message !== '' ? error.message : unknownErrorText,
+                  duration: took(),
+                });
+          this.#settle(finished);
+          if (error === undefined) this.moveToEnd();
+          this.onRefresh?.();
+        },
+        onError: (error: unknown) => {
+          if (!isCurrent()) return;
+          const cancelled = error instanceof TransportError && error.isCancel;
+          this.#settle(
+            cancelled
+              ? message.copyWith({ status: AiMessageStatus.none, duration: took() })
+              : this.#failed(message, took()),
+          );
+        },
       },
-      onDone: (error: ServiceException | undefined) => {
-        // The expiry signs the user out before this answer ends, which makes it no longer current.
-        if (!this.disposed) this.#askAgainAfterSignIn(text, error);
-        if (!isCurrent()) return;
-        const finished =
-          error === undefined
-            ? message.copyWith({ status: AiMessageStatus.none, duration: took() })
-            : message.copyWith({
-                status: AiMessageStatus.error,
-                contentAi: error.message !== '' ? error.message : unknownErrorText,
-                duration: took(),
-              });
-        this.#settle(finished);
-        if (error === undefined) this.moveToEnd();
-        this.onRefresh?.();
-      },
-      onError: (error: unknown) => {
-        if (!isCurrent()) return;
-        const cancelled = error instanceof TransportError && error.isCancel;
-        this.#settle(
-          cancelled
-            ? message.copyWith({ status: AiMessageStatus.none, duration: took() })
-            : this.#failed(message, took()),
-        );
-      },
-    });
+      { cancelToken: running.request.signal },
+    );
   }
 
   /** Stops the running answer; what arrived stays. */
