@@ -70,15 +70,17 @@ describe('DiscoverPage', () => {
     answerWith([{ ...entries[0], videoUrl: 'http://127.0.0.1:1/media/video/portrait.mp4' }]);
     const navigator = renderPage();
     await screen.findByRole('button', { name: '推文视频' });
-    // The card's player mounts its element once it has opened.
+    // The card's player mounts its element once it has opened. It is looked for outside act(), which holds
+    // the renders scheduled in its scope until it ends.
     const opened = () =>
       waitFor(() => {
         const element = document.querySelector('video');
         if (element === null) throw new Error('no video');
         return element;
       });
-    await act(async () => loadVideo(await opened()));
-    expect((await opened()).paused).toBe(false);
+    const first = await opened();
+    await act(async () => loadVideo(first));
+    expect(first.paused).toBe(false);
 
     await act(
       async () =>

@@ -58,7 +58,8 @@ describe('VideoTypeSelector', () => {
   it('shows the error view on a failed load; its retry loads and picks the first style', async () => {
     await harness.control.inject({ path: '/videoConfig/getConfig', failure: 'network' });
     show();
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '重试' })));
+    const retry = await screen.findByRole('button', { name: '重试' });
+    await act(async () => fireEvent.click(retry));
     await waitFor(() => expect(reports).toEqual(['写实']));
   });
 });

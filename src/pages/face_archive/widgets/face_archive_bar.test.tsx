@@ -96,7 +96,8 @@ describe('FaceArchiveBar', () => {
 describe('CreateFaceArchivePicker', () => {
   it('opens the login page instead of the sheet for a signed-out user', async () => {
     const navigator = renderHome();
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '邀请' })));
+    const invite = await screen.findByRole('button', { name: '邀请' });
+    await act(async () => fireEvent.click(invite));
     await waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('/login'));
     expect(screen.queryByText('拍照上传照片，建立AI形象档案，制作精美写真')).not.toBeInTheDocument();
   });
@@ -105,8 +106,10 @@ describe('CreateFaceArchivePicker', () => {
     await test.session.guestLogin();
     await waitFor(() => expect(test.session.user).toBeDefined());
     const navigator = renderHome();
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '邀请' })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '立即创建' })));
+    const invite = await screen.findByRole('button', { name: '邀请' });
+    await act(async () => fireEvent.click(invite));
+    const create = await screen.findByRole('button', { name: '立即创建' });
+    await act(async () => fireEvent.click(create));
     await waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('/create_face_archive_page'));
     expect(navigator.routes.map((route) => route.settings.name)).not.toContain(undefined);
     expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({ replace: false });
