@@ -177,6 +177,26 @@ test('interrupting keeps the text that arrived', async ({ page, mock, control })
   await expect(page.getByText(/^慢慢到来/)).toBeVisible();
 });
 
+test('a stop tapped while a fast answer is still being shown ends it where it stands', async ({
+  page,
+  mock,
+  control,
+}) => {
+  await signInBeforeLaunch(page, mock.url, 'guest');
+  // The whole answer arrives at once; a slow phone takes seconds to show it.
+  await control.stream({ reasoning: '', text: longAnswer(24), shape: 'merged', pauseMs: 0 });
+  await page.goto('/');
+  await slowDown(page, 4);
+  await askFromTab(page, '写一份长计划');
+  await expect(page.getByRole('heading', { name: '第1节' })).toBeVisible();
+  await page.getByRole('button', { name: '停止回答' }).tap();
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
+  const shown = await page.locator('.robot-markdown').last().textContent();
+  await page.waitForTimeout(1_500);
+  expect(await page.locator('.robot-markdown').last().textContent()).toBe(shown);
+  await expect(page.getByText(lastLine)).toHaveCount(0);
+});
+
 test('an expired token opens the login sheet, and after signing in the question is asked again', async ({
   page,
   mock,
