@@ -37,12 +37,14 @@ describe('the voice endpoints', () => {
     await api.control.timbreConf({ minTime: 1, maxTime: 3 });
     expect(await call('/create/timbre/timbreConf')).toMatchObject({ data: { minTime: 1, maxTime: 3 } });
     const tryUrl = await upload(new Uint8Array([1, 2, 3]));
+    // Slow enough to be seen running on a busy machine; then it finishes.
+    await api.control.pace(60);
     const started = await call('/create/timbre/timbreClone', { body: { tryUrl, tryText: '', duration: 3 } });
     const id = (started.data as { id: number }).id;
     expect(await call('/create/timbre/getRecordDetail', { query: { id } })).toMatchObject({
       data: { resultStatus: 0 },
     });
-    await wait(250);
+    await api.control.pace(0);
     expect(await call('/create/timbre/getRecordDetail', { query: { id } })).toMatchObject({
       data: { id, resultStatus: 1, tryUrl, duration: 3 },
     });

@@ -20,7 +20,7 @@ function tile(status: CameraResponseStatus) {
 describe('CameraResponseTile', () => {
   it('keeps the streamed text on screen as it is when the answer finishes', async () => {
     const { rerender } = render(tile(CameraResponseStatus.handling));
-    const code = await screen.findByText('const', undefined, { timeout: 5000 });
+    const code = await screen.findByText('const');
     const paragraph = screen.getByText('答案是四十二。');
     expect(screen.getByText('回答中...')).toBeInTheDocument();
 
