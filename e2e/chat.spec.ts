@@ -3,7 +3,7 @@ import { signInBeforeLaunch } from './account_steps';
 import { asReturningUser, expectTabs, slowDown } from './app_steps';
 import { expect, test } from './fixtures';
 import { expectOnTop } from './layout_steps';
-import { expectListFollows, lastLine, longAnswer } from './stream_steps';
+import { expectListFollows, framesDrawn, lastLine, longAnswer } from './stream_steps';
 
 /** The signed calls a launch with a token makes on its own. */
 const launchCalls = [
@@ -192,7 +192,8 @@ test('a stop tapped while a fast answer is still being shown ends it where it st
   await page.getByRole('button', { name: '停止回答' }).tap();
   await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
   const shown = await page.locator('.robot-markdown').last().textContent();
-  await page.waitForTimeout(1_500);
+  // An answer still handed on would have grown over these frames.
+  await framesDrawn(page, 30);
   expect(await page.locator('.robot-markdown').last().textContent()).toBe(shown);
   await expect(page.getByText(lastLine)).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const lastLine = '全文完';
@@ -73,4 +73,17 @@ export async function expectListFollows(inside: Locator, finished: Locator, atEn
   const { below, viewport } = await listEnd();
   expect(below).toBeLessThan(viewport);
   for (const shown of atEnd) await expect(shown).toBeInViewport();
+}
+
+/** Waits until the page has drawn `count` frames: a paced answer hands its text on a share a frame. */
+export async function framesDrawn(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (frames: number) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const tick = () => (--left > 0 ? requestAnimationFrame(tick) : resolve());
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
 }
